@@ -1,0 +1,62 @@
+import { DEMO, baseUrl, control, expect, screenshot, signIn, test } from '../support/fixtures';
+
+test('the splash holds, then the sign-in screen shows', async ({ page }) => {
+  const started = Date.now();
+  await page.goto(`${baseUrl()}/`);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await screenshot(page, 'splash');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1200);
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await screenshot(page, 'login');
+});
+
+test('a wrong password shows the server message in a red snack bar and the button works again', async ({ page }) => {
+  await signIn(page, { email: DEMO.learner.email, password: 'Wrongpass1' });
+  const snackBar = page.getByTestId('snack-bar');
+  await expect(snackBar).toHaveText('The provided credentials are incorrect.');
+  await expect(snackBar).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await screenshot(page, 'login-wrong-password');
+  const button = page.getByRole('button', { name: 'Sign In' });
+  await expect(button).toBeEnabled();
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.learner.password);
+  await button.click();
+  await expect(page).toHaveURL(/\/translator$/);
+});
+
+test('signing in lands on the translator inside the five-tab shell; a tab tap moves the bubble', async ({ page }) => {
+  await signIn(page, DEMO.learner);
+  await expect(page).toHaveURL(/\/translator$/);
+  await expect(page.getByTestId('selected-navigation-Translate')).toBeVisible();
+  for (const label of ['Courses', 'Dictionary', 'Challenges', 'Practice']) await expect(page.getByRole('button', { name: label })).toBeVisible();
+  await screenshot(page, 'shell-translator');
+  const bubble = page.getByTestId('navigation-bubble');
+  const before = await bubble.boundingBox();
+  await page.getByRole('button', { name: 'Dictionary' }).click();
+  await expect(page).toHaveURL(/\/dictionary$/);
+  await expect(page.getByTestId('selected-navigation-Dictionary')).toBeVisible();
+  await expect.poll(async () => (await bubble.boundingBox())?.x).toBeGreaterThan((before?.x ?? 0) + 100);
+  await screenshot(page, 'shell-dictionary');
+});
+
+test('a reload keeps the session', async ({ page }) => {
+  await signIn(page, DEMO.learner);
+  await expect(page).toHaveURL(/\/translator$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/translator$/);
+  await expect(page.getByTestId('selected-navigation-Translate')).toBeVisible();
+});
+
+test('a token revoked on the server returns the learner to the sign-in screen', async ({ page }) => {
+  const consentLoaded = page.waitForResponse((response) => response.url().endsWith('/api/consent/status') && response.status() === 200);
+  await signIn(page, DEMO.learner);
+  await expect(page).toHaveURL(/\/translator$/);
+  await consentLoaded;
+  await control.post('revoke', { email: DEMO.learner.email });
+  // Any request now answers 401: the courses tab asks for today's activity.
+  await page.getByRole('button', { name: 'Courses' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await screenshot(page, 'revoked-back-to-login');
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});

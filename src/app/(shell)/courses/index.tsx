@@ -1,0 +1,1 @@
+export { CoursesPlaceholderScreen as default } from '@/screens/courses/courses_placeholder_screen';

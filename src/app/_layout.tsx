@@ -1,0 +1,3 @@
+import { TuvoraApp } from '@/main';
+
+export default TuvoraApp;

@@ -1,0 +1,1 @@
+export { ConsentUploadScreen as default } from '@/screens/auth/consent_upload_screen';

@@ -1,0 +1,19 @@
+// Music tracks and effects, by file name.
+export const sounds = {
+  'opening_leaderboard.mp3': require('../../../assets/audio/opening_leaderboard.mp3'),
+  'auth_profile.mp3': require('../../../assets/audio/auth_profile.mp3'),
+  'battle.mp3': require('../../../assets/audio/battle.mp3'),
+  'courses_dictionary.mp3': require('../../../assets/audio/courses_dictionary.mp3'),
+  'practice.mp3': require('../../../assets/audio/practice.mp3'),
+  'translate.mp3': require('../../../assets/audio/translate.mp3'),
+  'success.mp3': require('../../../assets/audio/success.mp3'),
+  'mission_complete.mp3': require('../../../assets/audio/mission_complete.mp3'),
+} as const;
+
+export type SoundFile = keyof typeof sounds;
+
+export function soundSource(file: string): number {
+  const source = (sounds as Record<string, number | undefined>)[file];
+  if (source === undefined) throw new Error(`Unknown sound ${file}`);
+  return source;
+}

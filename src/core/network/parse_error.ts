@@ -1,0 +1,80 @@
+import { decodeUtf8Strict } from '@/core/utils/utf8';
+
+import { ApiException } from './api_exception';
+
+export const TIMEOUT_MESSAGE = 'Connection timed out. Please check your internet.';
+export const UNREACHABLE_MESSAGE = 'Cannot reach the server. Make sure the API is running.';
+export const UNEXPECTED_MESSAGE = 'An unexpected error occurred.';
+export const UNREADABLE_BODY_MESSAGE = 'Something went wrong.';
+
+/** What the transport reports of a failed request, independent of the HTTP library. */
+export type FailureKind = 'timeout' | 'connection' | 'other' | 'response';
+
+export interface FailedAnswer {
+  status: number;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value);
+}
+
+function isBytes(value: unknown): value is ArrayBuffer | Uint8Array {
+  return value instanceof ArrayBuffer || ArrayBuffer.isView(value);
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Bytes of a byte download that say they are JSON are read as JSON; anything unreadable stays bytes. */
+function readBody(answer: FailedAnswer): unknown {
+  const { body } = answer;
+  if (!isBytes(body)) return body;
+  const contentType = answer.headers['content-type'] ?? '';
+  if (!contentType.includes('json')) return body;
+  const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  const text = decodeUtf8Strict(bytes);
+  if (text === null) return body;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+function firstMessage(messages: unknown): string | undefined {
+  if (Array.isArray(messages)) return messages.length > 0 ? asText(messages[0]) : undefined;
+  return messages === undefined || messages === null ? undefined : asText(messages);
+}
+
+function extractValidationErrors(body: unknown): Record<string, string> | null {
+  if (!isObject(body) || !isObject(body.errors)) return null;
+  const result: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(body.errors)) {
+    const message = firstMessage(messages);
+    if (message !== undefined) result[field] = message;
+  }
+  return result;
+}
+
+function messageOf(body: unknown): string {
+  if (!isObject(body)) return UNREADABLE_BODY_MESSAGE;
+  if (body.message !== undefined && body.message !== null) return asText(body.message);
+  if (body.errors !== undefined && body.errors !== null && isObject(body.errors)) {
+    const [first] = Object.values(body.errors);
+    const message = firstMessage(first);
+    if (message !== undefined) return message;
+  }
+  return UNREADABLE_BODY_MESSAGE;
+}
+
+export function parseError(kind: FailureKind, answer: FailedAnswer | undefined): ApiException {
+  if (kind === 'timeout') return new ApiException(TIMEOUT_MESSAGE, 0);
+  if (kind === 'connection') return new ApiException(UNREACHABLE_MESSAGE, 0);
+  if (kind === 'other' || answer === undefined) return new ApiException(UNEXPECTED_MESSAGE, 0);
+  const body = readBody(answer);
+  const consentRequired = isObject(body) && body.consent_required === true;
+  return new ApiException(messageOf(body), answer.status || 0, extractValidationErrors(body), consentRequired);
+}

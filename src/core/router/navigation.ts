@@ -1,0 +1,64 @@
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { LocationSource } from '@/services/app_audio_service';
+
+/** The app's way to move between screens; screens never touch the router package directly. */
+export interface Navigation extends LocationSource {
+  readonly locationStore: StoreApi<{ location: string }>;
+  /** Replaces the whole stack with `location`. */
+  go(location: string): void;
+  push(location: string, extra?: unknown): void;
+  replace(location: string, extra?: unknown): void;
+  pop(): void;
+  canPop(): boolean;
+  /** Pops when there is a screen below, otherwise goes to `fallback` (a deep-linked screen has nothing below). */
+  popOrGo(fallback: string): void;
+  /** The extra the navigation to `location` carried, if any (in memory only). */
+  extraFor(location: string): unknown;
+  /** Called by the root layout with the location the router settled on. */
+  setCurrent(location: string): void;
+}
+
+function pathOf(location: string): string {
+  const path = location.split(/[?#]/)[0] ?? '/';
+  return path === '' ? '/' : path;
+}
+
+/** Extras and the location store, shared by the real router facade and the test double. */
+export abstract class NavigationBase implements Navigation {
+  readonly locationStore: StoreApi<{ location: string }> = createStore(() => ({ location: '/' }));
+  private readonly extras = new Map<string, unknown>();
+
+  protected remember(location: string, extra: unknown): void {
+    if (extra === undefined) this.extras.delete(pathOf(location));
+    else this.extras.set(pathOf(location), extra);
+  }
+
+  extraFor(location: string): unknown {
+    return this.extras.get(pathOf(location));
+  }
+
+  current(): string {
+    return this.locationStore.getState().location;
+  }
+
+  setCurrent(location: string): void {
+    if (location !== this.current()) this.locationStore.setState({ location });
+  }
+
+  subscribe(listener: (location: string) => void): () => void {
+    return this.locationStore.subscribe((state) => listener(state.location));
+  }
+
+  popOrGo(fallback: string): void {
+    if (this.canPop()) this.pop();
+    else this.go(fallback);
+  }
+
+  abstract go(location: string): void;
+  abstract push(location: string, extra?: unknown): void;
+  abstract replace(location: string, extra?: unknown): void;
+  abstract pop(): void;
+  abstract canPop(): boolean;
+}

@@ -1,0 +1,102 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppServices } from '@/core/app_services';
+import { ServicesProvider, useServices } from '@/core/app_services_context';
+import { deviceServices } from '@/core/device_services';
+import { MAX_REDIRECTS } from '@/core/router/gate';
+import { GateGuard } from '@/core/router/gate_guard';
+import { useGateTarget } from '@/core/router/use_session_gate';
+import { fontAssets } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
+
+/** Runs the gate on every navigation and whenever the gate's inputs change, and tells the app where it is. */
+function RootNavigator() {
+  const { navigation } = useServices();
+  const pathname = usePathname();
+  const target = useGateTarget(pathname);
+  const redirectsInARow = useRef(0);
+
+  useEffect(() => {
+    navigation.setCurrent(pathname);
+  }, [navigation, pathname]);
+
+  useEffect(() => {
+    if (target === null) {
+      redirectsInARow.current = 0;
+      return;
+    }
+    if (redirectsInARow.current >= MAX_REDIRECTS) return;
+    redirectsInARow.current += 1;
+    navigation.go(target);
+  }, [navigation, target, pathname]);
+
+  return <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'fade' }} screenLayout={GateGuard} />;
+}
+
+function ConfigurationProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Tuvora cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+function useStartupServices(): { services: AppServices | null; problem: string | null } {
+  const [result] = useState(() => {
+    try {
+      return { services: deviceServices(), problem: null };
+    } catch (error) {
+      return { services: null, problem: error instanceof Error ? error.message : String(error) };
+    }
+  });
+  return result;
+}
+
+/** The root view: services, theme, the router and the app-wide overlays. */
+export function TuvoraApp() {
+  const { services, problem } = useStartupServices();
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [portraitLocked, setPortraitLocked] = useState(false);
+
+  useEffect(() => {
+    if (!services) return;
+    services.platform.orientation
+      .lockPortrait()
+      .catch(() => undefined)
+      .finally(() => setPortraitLocked(true));
+  }, [services]);
+
+  if (problem !== null || !services) return <ConfigurationProblem message={problem ?? 'Unknown start-up failure'} />;
+  const ready = (fontsLoaded || fontError !== null) && portraitLocked;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={services.queryClient}>
+          <ServicesProvider services={services}>
+            <StatusBar style="dark" />
+            {ready ? <RootNavigator /> : <View style={styles.root} />}
+            <SnackBarHost />
+            <DialogHost />
+          </ServicesProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  screen: { backgroundColor: palette.cream },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.cream },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: palette.ink, marginBottom: 8 },
+  problemText: { fontSize: 14, color: palette.ink },
+});

@@ -1,0 +1,102 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/core/app_services_context';
+import { friendlyErrorMessage } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import type { ConsentStatus } from '@/models/consent_status';
+import { invalidateConsentStatus, useConsentStatus } from '@/providers/consent_status';
+import { AppBar } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { FilledButton, IconButton, OutlinedButton } from '@/widgets/buttons';
+import { Icon } from '@/widgets/icon';
+import { ScrollPage } from '@/widgets/screen';
+import { useIsMounted } from '@/widgets/use_is_mounted';
+
+const UNDER_13_TEXT =
+  'Since you are under 13, a parent or guardian must upload a document showing their current address (a utility bill, barangay certificate, or government ID) before you can use the app.';
+const WAITING_TEXT =
+  "Your document has been submitted and is awaiting review. We'll let you in as soon as it's approved — check back later, or tap refresh above.";
+
+function UploadPanel({ status, uploading, uploadError, onUpload }: { status: ConsentStatus; uploading: boolean; uploadError: string | null; onUpload: () => void }) {
+  const rejected = status.consentStatus === 'rejected';
+  return (
+    <View style={styles.panel}>
+      <AppText variant="bodyLarge">{rejected ? 'Your previous document was not approved.' : UNDER_13_TEXT}</AppText>
+      {rejected && status.rejectionReason ? <AppText style={styles.red}>{`Reason: ${status.rejectionReason}`}</AppText> : null}
+      {uploadError ? <AppText style={styles.red}>{uploadError}</AppText> : null}
+      <FilledButton label="Upload document" icon="upload" busy={uploading} busyLabel="Uploading…" onPress={onUpload} />
+    </View>
+  );
+}
+
+export function ConsentUploadScreen() {
+  const { authNotifier, consentService, platform } = useServices();
+  const queryClient = useQueryClient();
+  const consent = useConsentStatus();
+  const isMounted = useIsMounted();
+  const [uploading, setUploading] = useState(false);
+  const [uploadError, setUploadError] = useState<string | null>(null);
+  const refresh = () => void invalidateConsentStatus(queryClient);
+
+  const pickAndUpload = async () => {
+    const file = await platform.imagePicker.pickImage().catch(() => null);
+    if (!file || !isMounted()) return;
+    setUploading(true);
+    setUploadError(null);
+    try {
+      await consentService.uploadDocument(file);
+      refresh();
+    } catch {
+      if (isMounted()) setUploadError('Upload failed. Please try again.');
+    } finally {
+      if (isMounted()) setUploading(false);
+    }
+  };
+
+  let body;
+  if (consent.isError) {
+    body = (
+      <View style={styles.panel}>
+        <AppText variant="bodyLarge">{`Could not load status: ${friendlyErrorMessage(consent.error)}`}</AppText>
+        <OutlinedButton label="Retry" onPress={refresh} />
+      </View>
+    );
+  } else if (consent.data) {
+    body = consent.data.hasPendingSubmission ? (
+      <View style={styles.panel}>
+        <Icon name="timer-sand" size={40} color={palette.primary} />
+        <AppText variant="bodyLarge">{WAITING_TEXT}</AppText>
+      </View>
+    ) : (
+      <UploadPanel status={consent.data} uploading={uploading} uploadError={uploadError} onUpload={() => void pickAndUpload()} />
+    );
+  } else {
+    body = <ActivityIndicator color={palette.primary} style={styles.spinner} />;
+  }
+
+  return (
+    <ScrollPage
+      header={
+        <AppBar
+          title="Parental Consent Required"
+          actions={
+            <>
+              <IconButton icon="refresh" label="Check status" onPress={refresh} />
+              <IconButton icon="logout" label="Sign out" onPress={() => void authNotifier.logout()} />
+            </>
+          }
+        />
+      }
+    >
+      {body}
+    </ScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 16 },
+  red: { color: palette.error },
+  spinner: { marginTop: 48 },
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/core/app_services_context';
+import { ApiException } from '@/core/network/api_exception';
+import { palette } from '@/core/theme/palette';
+import { digitsOnly, validateConfirmation, validateEmail, validateNewPassword, validateResetCode } from '@/core/utils/validators';
+import { AppBar } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { FilledButton } from '@/widgets/buttons';
+import { Icon } from '@/widgets/icon';
+import { ScrollPage } from '@/widgets/screen';
+import { useIsMounted } from '@/widgets/use_is_mounted';
+
+interface ResetErrors {
+  code: string | null;
+  password: string | null;
+  confirmation: string | null;
+}
+
+function newPasswordError(value: string): string | null {
+  return value === '' ? 'New password is required' : validateNewPassword(value);
+}
+
+export function ForgotPasswordScreen() {
+  const { authService, navigation, feedback } = useServices();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [sending, setSending] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const [resetting, setResetting] = useState(false);
+  const [done, setDone] = useState(false);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [resetErrors, setResetErrors] = useState<ResetErrors>({ code: null, password: null, confirmation: null });
+
+  const failed = (error: unknown) => {
+    if (error instanceof ApiException && isMounted()) feedback.showSnackBar(error.message, 'error');
+  };
+
+  const submit = async () => {
+    const error = validateEmail(email);
+    setEmailError(error);
+    if (error) return;
+    setSending(true);
+    try {
+      await authService.forgotPassword(email.trim());
+      setCodeSent(true);
+    } catch (e) {
+      failed(e);
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const submitReset = async () => {
+    const next = { code: validateResetCode(code), password: newPasswordError(password), confirmation: validateConfirmation(confirmation, password) };
+    setResetErrors(next);
+    if (next.code || next.password || next.confirmation) return;
+    setResetting(true);
+    try {
+      await authService.resetPassword(email.trim(), password, code.trim());
+      setDone(true);
+    } catch (e) {
+      failed(e);
+    } finally {
+      if (isMounted()) setResetting(false);
+    }
+  };
+
+  let body;
+  if (done) {
+    body = (
+      <View style={styles.done}>
+        <Icon name="check-circle" size={64} color={palette.success} />
+        <AppText variant="headlineSmall" style={styles.doneTitle}>
+          Password reset
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.centred}>
+          Please log in with your new password.
+        </AppText>
+        <FilledButton label="Back to Login" onPress={() => navigation.go('/login')} style={styles.doneButton} />
+      </View>
+    );
+  } else if (codeSent) {
+    body = (
+      <View style={styles.form}>
+        <Icon name="email-check-outline" size={48} color={palette.success} />
+        <AppText variant="bodyMedium">{`We've sent a 6-digit code to ${email}. Enter it below along with your new password.`}</AppText>
+        <AppTextField label="6-digit code" value={code} onChangeText={(text) => setCode(digitsOnly(text, 6))} error={resetErrors.code} keyboardType="number-pad" maxLength={6} autoComplete="one-time-code" testID="reset-code" />
+        <AppTextField label="New password" value={password} onChangeText={setPassword} error={resetErrors.password} secureTextEntry autoComplete="new-password" testID="reset-password" />
+        <AppTextField label="Confirm new password" value={confirmation} onChangeText={setConfirmation} error={resetErrors.confirmation} secureTextEntry autoComplete="new-password" testID="reset-confirmation" />
+        <FilledButton label="Reset Password" onPress={() => void submitReset()} busy={resetting} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.form}>
+        <AppText variant="bodyMedium">{"Enter your email and we'll send reset instructions."}</AppText>
+        <AppTextField label="Email address" value={email} onChangeText={setEmail} error={emailError} keyboardType="email-address" autoCapitalize="none" autoComplete="email" testID="forgot-email" />
+        <FilledButton label="Send Reset Instructions" onPress={() => void submit()} busy={sending} />
+      </View>
+    );
+  }
+
+  return <ScrollPage header={<AppBar title="Reset Password" onBack={() => navigation.popOrGo('/login')} />}>{body}</ScrollPage>;
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  done: { alignItems: 'center', paddingTop: 48, gap: 12 },
+  doneTitle: { marginTop: 8 },
+  centred: { textAlign: 'center' },
+  doneButton: { marginTop: 16 },
+});

@@ -1,0 +1,113 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app_services_context';
+import { palette } from '@/core/theme/palette';
+import { validateEmail, validateSignInPassword } from '@/core/utils/validators';
+import { AppIconBadge } from '@/widgets/app_icon_badge';
+import { AppText } from '@/widgets/app_text';
+import { AppTextField } from '@/widgets/app_text_field';
+import { FilledButton, IconButton, TextLinkButton } from '@/widgets/buttons';
+import { PasswordVisibilityButton } from '@/widgets/password_visibility_button';
+import { ScrollPage } from '@/widgets/screen';
+import { useIsMounted } from '@/widgets/use_is_mounted';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+export function LoginScreen() {
+  const { authNotifier, audio, navigation, feedback } = useServices();
+  const isLoading = useStore(authNotifier.store, (state) => state.isLoading);
+  const soundEnabled = useStore(audio.store, (state) => state.soundEnabled);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
+  const passwordRef = useRef<TextInput>(null);
+  const isMounted = useIsMounted();
+
+  const submit = async () => {
+    const next = { email: validateEmail(email), password: validateSignInPassword(password) };
+    setErrors(next);
+    if (next.email || next.password) return;
+    const ok = await authNotifier.login(email.trim(), password);
+    if (!ok && isMounted()) feedback.showSnackBar(authNotifier.state.error ?? 'Login failed', 'error');
+  };
+
+  return (
+    <ScrollPage>
+      <View style={styles.soundRow}>
+        <IconButton
+          icon={soundEnabled ? 'volume-high' : 'volume-off'}
+          label={soundEnabled ? 'Mute sounds' : 'Enable sounds'}
+          onPress={() => void audio.setEnabled(!soundEnabled)}
+          testID="sound-toggle"
+        />
+      </View>
+      <View style={styles.hero}>
+        <AppIconBadge />
+        <AppText variant="headlineSmall" style={styles.title}>
+          Welcome back
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.muted}>
+          Sign in to your Tuvora account
+        </AppText>
+      </View>
+      <View style={styles.form}>
+        <AppTextField
+          label="Email address"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          submitBehavior="submit"
+          testID="login-email"
+        />
+        <AppTextField
+          ref={passwordRef}
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secureTextEntry={hidePassword}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          trailing={<PasswordVisibilityButton hidden={hidePassword} onToggle={() => setHidePassword((hidden) => !hidden)} />}
+          testID="login-password"
+        />
+        <View style={styles.forgotRow}>
+          <TextLinkButton label="Forgot password?" onPress={() => navigation.push('/forgot-password')} />
+        </View>
+        <FilledButton label="Sign In" onPress={() => void submit()} busy={isLoading} testID="login-submit" />
+        <View style={styles.signUpRow}>
+          <AppText variant="bodyMedium" style={styles.muted}>
+            {"Don't have an account? "}
+          </AppText>
+          <TextLinkButton label="Sign Up" onPress={() => navigation.push('/register/location')} />
+        </View>
+      </View>
+    </ScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  soundRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  hero: { alignItems: 'center', marginTop: 8, marginBottom: 28 },
+  title: { marginTop: 20 },
+  muted: { color: palette.muted, marginTop: 4 },
+  form: { gap: 14 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6 },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+
+import { useServices } from '@/core/app_services_context';
+
+import { isShellLocation } from './tabs';
+
+/** Asks before the back button closes the app from a tab; screens above the shell pop as usual. */
+export function ExitConfirmation({ children }: { children: ReactNode }) {
+  const { platform, navigation, feedback } = useServices();
+  const dialogOpen = useRef(false);
+
+  useEffect(() => {
+    const confirm = async () => {
+      if (dialogOpen.current) return;
+      dialogOpen.current = true;
+      const result = await feedback.confirm({ title: 'Close Tuvora?', message: 'Are you sure you want to close the app?', cancelLabel: 'Stay', confirmLabel: 'Close app' });
+      dialogOpen.current = false;
+      if (result === true && isShellLocation(navigation.current())) platform.systemBack.exitApp();
+    };
+    return platform.systemBack.subscribe(() => {
+      if (!isShellLocation(navigation.current())) return false;
+      void confirm();
+      return true;
+    });
+  }, [platform, navigation, feedback]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,138 @@
+import { format } from 'date-fns';
+
+import type { ApiClient } from '@/core/network/api_client';
+import type { KeyValueStore } from '@/core/platform/types';
+import { DecodeError } from '@/models/json';
+import { UserModel } from '@/models/user_model';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const USER_DATA_KEY = 'user_data';
+
+export interface SignedIn {
+  token: string;
+  user: UserModel;
+}
+
+export interface RegisterArgs {
+  birthdate: Date;
+  email: string;
+  latitude: number;
+  longitude: number;
+  name: string;
+  password: string;
+  termsVersion: string;
+}
+
+export interface ProfileUpdate {
+  currentPassword?: string;
+  name?: string;
+  password?: string;
+  profilePhotoUrl?: string;
+}
+
+function readSignedIn(body: unknown): SignedIn {
+  const answer = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  if (typeof answer.user !== 'object' || answer.user === null || Array.isArray(answer.user)) throw new DecodeError('Invalid sign-in answer: user must be an object');
+  const user = UserModel.fromJson(answer.user);
+  if (typeof answer.token !== 'string') throw new DecodeError('Invalid sign-in answer: token must be a text');
+  return { token: answer.token, user };
+}
+
+/** The sign-in endpoints, and the stored session (token in secure storage, user in preferences). */
+export class AuthService {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly secureStorage: KeyValueStore,
+    private readonly preferences: KeyValueStore,
+  ) {}
+
+  async login(email: string, password: string): Promise<SignedIn> {
+    const response = await this.client.post('/auth/login', { data: { email, password } });
+    const session = readSignedIn(response.data);
+    await this.saveSession(session.user, session.token);
+    return session;
+  }
+
+  async register(args: RegisterArgs): Promise<void> {
+    await this.client.post('/auth/register', {
+      data: {
+        name: args.name,
+        email: args.email,
+        password: args.password,
+        password_confirmation: args.password,
+        birthdate: format(args.birthdate, 'yyyy-MM-dd'),
+        latitude: args.latitude,
+        longitude: args.longitude,
+        terms_accepted: true,
+        terms_version: args.termsVersion,
+      },
+    });
+  }
+
+  async verifyOtp(code: string, email: string): Promise<SignedIn> {
+    const response = await this.client.post('/auth/verify-otp', { data: { email, code } });
+    const session = readSignedIn(response.data);
+    await this.saveSession(session.user, session.token);
+    return session;
+  }
+
+  async resendOtp(email: string): Promise<void> {
+    await this.client.post('/auth/resend-otp', { data: { email } });
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.client.post('/auth/forgot-password', { data: { email } });
+  }
+
+  async resetPassword(email: string, password: string, token: string): Promise<void> {
+    await this.client.post('/auth/reset-password', { data: { email, token, password, password_confirmation: password } });
+  }
+
+  /** Sends only the keys that are given; an empty text counts as given. */
+  async updateProfile(update: ProfileUpdate): Promise<UserModel> {
+    const body: Record<string, string> = {};
+    if (update.name !== undefined) body.name = update.name;
+    if (update.currentPassword !== undefined) body.current_password = update.currentPassword;
+    if (update.password !== undefined) {
+      body.password = update.password;
+      body.password_confirmation = update.password;
+    }
+    if (update.profilePhotoUrl !== undefined) body.profile_photo_url = update.profilePhotoUrl;
+    const response = await this.client.put('/auth/me', body);
+    const answer = response.data as Record<string, unknown> | null;
+    const user = UserModel.fromJson(answer && typeof answer === 'object' ? answer.user : undefined);
+    await this.preferences.setItem(USER_DATA_KEY, JSON.stringify(user.toJson()));
+    return user;
+  }
+
+  /** Always ends with the session cleared, whatever the server or the network says. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post('/auth/logout');
+    } catch {
+      // The local sign-out must happen anyway.
+    }
+    await this.clearSession();
+  }
+
+  async hasValidSession(): Promise<boolean> {
+    const token = await this.secureStorage.getItem(AUTH_TOKEN_KEY);
+    return token !== null && token !== '';
+  }
+
+  async getSavedUser(): Promise<UserModel | null> {
+    const stored = await this.preferences.getItem(USER_DATA_KEY);
+    if (stored === null) return null;
+    return UserModel.fromJson(JSON.parse(stored) as unknown);
+  }
+
+  async clearSession(): Promise<void> {
+    await this.secureStorage.removeItem(AUTH_TOKEN_KEY);
+    await this.preferences.removeItem(USER_DATA_KEY);
+  }
+
+  private async saveSession(user: UserModel, token: string): Promise<void> {
+    await this.secureStorage.setItem(AUTH_TOKEN_KEY, token);
+    await this.preferences.setItem(USER_DATA_KEY, JSON.stringify(user.toJson()));
+  }
+}

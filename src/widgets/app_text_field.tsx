@@ -1,0 +1,84 @@
+import { forwardRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { AppTheme } from '@/core/theme/app_theme';
+import { font } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+
+const field = AppTheme.lightTheme.textField;
+
+export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  error?: string | null;
+  /** Drawn at the end of the field, e.g. an eye button. */
+  trailing?: ReactNode;
+  /** Shown under the field at the end, e.g. "12/100". */
+  counter?: string;
+}
+
+/** A filled field whose label floats above the text once focused or filled. */
+export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
+  { label, error, trailing, counter, value, onFocus, onBlur, ...inputProps },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || (value ?? '').length > 0;
+  const border = error ? (focused ? field.focusedErrorBorder : field.errorBorder) : focused ? field.focusedBorder : field.border;
+  return (
+    <View style={styles.wrapper}>
+      <View style={[styles.box, { borderColor: border.color, borderWidth: border.width, margin: 2 - border.width }]}>
+        <View style={styles.inputColumn}>
+          {floating ? <Text style={[styles.floatingLabel, error ? styles.errorColor : focused ? styles.focusedColor : null]}>{label}</Text> : null}
+          <TextInput
+            ref={ref}
+            value={value}
+            accessibilityLabel={label}
+            placeholder={floating ? inputProps.placeholder : label}
+            placeholderTextColor={floating ? palette.hint : palette.muted}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+            style={[styles.input, floating ? styles.inputFloating : null]}
+            {...inputProps}
+          />
+        </View>
+        {trailing}
+      </View>
+      {error || counter ? (
+        <View style={styles.below}>
+          <Text style={styles.error}>{error ?? ''}</Text>
+          {counter ? <Text style={styles.counter}>{counter}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'stretch' },
+  box: {
+    minHeight: 56,
+    borderRadius: field.borderRadius,
+    backgroundColor: field.fill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: field.paddingHorizontal,
+    paddingRight: 8,
+  },
+  inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  floatingLabel: { ...font('Inter', 12), color: palette.muted },
+  focusedColor: { color: palette.primary },
+  errorColor: { color: palette.error },
+  input: { ...font('Inter', 15), color: palette.ink, paddingVertical: field.paddingVertical - 6, outlineWidth: 0 } as object,
+  inputFloating: { paddingTop: 2 },
+  below: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 4 },
+  error: { ...font('Inter', 12), color: palette.error, flex: 1 },
+  counter: { ...font('Inter', 12), color: palette.muted },
+});

@@ -1,0 +1,85 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { font } from '@/core/theme/fonts';
+import { invalidateLearningActivity, useLearningActivity } from '@/providers/learning_activity';
+
+import { TextLinkButton } from './buttons';
+import { Icon } from './icon';
+
+const AMBER = '#FFC928';
+const BROWN = '#92400E';
+const ICON_BROWN = '#B45309';
+
+const VARIANTS = {
+  lessons: { title: 'Daily Learning Goal', icon: 'lightning-bolt', unit: 'lessons', key: 'courses-daily-goal' },
+  practice: { title: 'Daily Practice Goal', icon: 'target', unit: 'sessions', key: 'practice-daily-goal' },
+} as const;
+
+/** Today's lesson goal (the courses tab) or practice goal (the practice tab). */
+export function DailyActivityBanner({ forPractice = false }: { forPractice?: boolean }) {
+  const variant = forPractice ? VARIANTS.practice : VARIANTS.lessons;
+  const activity = useLearningActivity();
+  const queryClient = useQueryClient();
+
+  let line;
+  if (activity.isError) {
+    line = (
+      <View style={styles.row}>
+        <Text style={[styles.text, styles.flex]}>{"Today's activity is unavailable."}</Text>
+        <TextLinkButton label="Retry" onPress={() => void invalidateLearningActivity(queryClient)} />
+      </View>
+    );
+  } else if (!activity.data) {
+    line = <Text style={styles.text}>{"Loading today's activity…"}</Text>;
+  } else {
+    const goal = forPractice ? activity.data.practice : activity.data.lessons;
+    line = (
+      <View>
+        <Text style={styles.text}>{`Complete ${goal.dailyGoal} ${variant.unit} today`}</Text>
+        <View style={[styles.row, styles.progressRow]}>
+          <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(goal.fraction * 100) }}>
+            <View style={[styles.fill, { width: `${goal.fraction * 100}%` }]} />
+          </View>
+          <Text style={[styles.text, styles.count]}>{`${goal.completedToday}/${goal.dailyGoal}`}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID={variant.key} style={styles.box}>
+      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
+        <Defs>
+          <LinearGradient id="dailyGoalFill" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#FFF7ED" />
+            <Stop offset="1" stopColor="#FEF3C7" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100" height="100" fill="url(#dailyGoalFill)" />
+      </Svg>
+      <View style={styles.iconCircle}>
+        <Icon name={variant.icon} size={28} color={ICON_BROWN} />
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.title}>{variant.title}</Text>
+        {line}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 16, borderWidth: 1, borderColor: 'rgba(255, 201, 40, 0.3)', overflow: 'hidden' },
+  iconCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255, 201, 40, 0.15)', alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, marginLeft: 12 },
+  title: { ...font('Inter', 13, 800), color: BROWN, marginBottom: 4 },
+  text: { ...font('Inter', 12), color: BROWN },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  progressRow: { marginTop: 6 },
+  track: { flex: 1, height: 5, borderRadius: 4, backgroundColor: 'rgba(255, 201, 40, 0.2)', overflow: 'hidden' },
+  fill: { height: 5, borderRadius: 4, backgroundColor: AMBER },
+  count: { ...font('Inter', 12, 700), marginLeft: 8 },
+});
