@@ -11,7 +11,7 @@ import type { AppServices } from '@/core/app_services';
 import { ServicesProvider, useServices } from '@/core/app_services_context';
 import { deviceServices } from '@/core/device_services';
 import { MAX_REDIRECTS } from '@/core/router/gate';
-import { GateGuard } from '@/core/router/gate_guard';
+import { gateScreenLayout } from '@/core/router/gate_guard';
 import { useGateTarget } from '@/core/router/use_session_gate';
 import { fontAssets } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -38,7 +38,7 @@ function RootNavigator() {
     navigation.go(target);
   }, [navigation, target, pathname]);
 
-  return <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'fade' }} screenLayout={GateGuard} />;
+  return <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'fade' }} screenLayout={gateScreenLayout} />;
 }
 
 function ConfigurationProblem({ message }: { message: string }) {

@@ -50,6 +50,8 @@ export class AppAudioService {
     lastMusicVolume: DEFAULT_MUSIC_VOLUME,
   }));
   private initialized = false;
+  // Settings the learner changed while the stored ones were still loading win over the stored ones.
+  private readonly changedBeforeLoad = new Set<keyof AudioSettings>();
   private inFront = true;
   private recording = false;
   private voicePracticeActive = false;
@@ -88,7 +90,13 @@ export class AppAudioService {
       const musicVolume = readNumber(volume) ?? DEFAULT_MUSIC_VOLUME;
       const storedLast = readNumber(last);
       const lastMusicVolume = storedLast !== null && storedLast > 0 ? storedLast : musicVolume > 0 ? musicVolume : DEFAULT_MUSIC_VOLUME;
-      this.store.setState({ soundEnabled: enabled === null ? true : enabled === 'true', musicVolume, lastMusicVolume });
+      const stored: AudioSettings = { soundEnabled: enabled === null ? true : enabled === 'true', musicVolume, lastMusicVolume };
+      const current = this.store.getState();
+      this.store.setState({
+        soundEnabled: this.changedBeforeLoad.has('soundEnabled') ? current.soundEnabled : stored.soundEnabled,
+        musicVolume: this.changedBeforeLoad.has('musicVolume') ? current.musicVolume : stored.musicVolume,
+        lastMusicVolume: this.changedBeforeLoad.has('musicVolume') ? current.lastMusicVolume : stored.lastMusicVolume,
+      });
       this.initialized = true;
       this.routeChanged();
     } catch (error) {
@@ -163,6 +171,7 @@ export class AppAudioService {
   }
 
   async setEnabled(on: boolean): Promise<void> {
+    if (!this.initialized) this.changedBeforeLoad.add('soundEnabled');
     this.store.setState({ soundEnabled: on });
     this.routeChanged();
     if (!on) this.effects.stop();
@@ -180,6 +189,7 @@ export class AppAudioService {
   async setMusicVolume(value: number): Promise<void> {
     const musicVolume = clampVolume(Number.isFinite(value) ? value : 0);
     const lastMusicVolume = musicVolume > 0 ? musicVolume : this.store.getState().lastMusicVolume;
+    if (!this.initialized) this.changedBeforeLoad.add('musicVolume');
     this.store.setState({ musicVolume, lastMusicVolume });
     try {
       this.music.setVolume(musicVolume);

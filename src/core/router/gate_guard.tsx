@@ -14,3 +14,8 @@ export function GateGuard({ route, children }: ScreenLayoutProps): ReactElement 
   const target = useGateTarget(location);
   return target === null ? children : <></>;
 }
+
+/** The navigators call their screen layout as a plain function, so the guard's hooks need a component of their own. */
+export function gateScreenLayout({ route, children }: ScreenLayoutProps): ReactElement {
+  return <GateGuard route={route}>{children}</GateGuard>;
+}
