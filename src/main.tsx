@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/core/app_services';
 import { ServicesProvider, useServices } from '@/core/app_services_context';
-import { deviceServices } from '@/core/device_services';
+import { startDeviceServices } from '@/core/device_services';
 import { MAX_REDIRECTS } from '@/core/router/gate';
 import { gateScreenLayout } from '@/core/router/gate_guard';
 import { useGateTarget } from '@/core/router/use_session_gate';
@@ -50,40 +50,34 @@ function ConfigurationProblem({ message }: { message: string }) {
   );
 }
 
-function useStartupServices(): { services: AppServices | null; problem: string | null } {
-  const [result] = useState(() => {
-    try {
-      return { services: deviceServices(), problem: null };
-    } catch (error) {
-      return { services: null, problem: error instanceof Error ? error.message : String(error) };
-    }
-  });
-  return result;
+type Startup = { services: AppServices; problem: null } | { services: null; problem: string };
+
+function useStartup(): Startup | null {
+  const [startup, setStartup] = useState<Startup | null>(null);
+  useEffect(() => {
+    startDeviceServices().then(
+      (services) => setStartup({ services, problem: null }),
+      (error: unknown) => setStartup({ services: null, problem: error instanceof Error ? error.message : String(error) }),
+    );
+  }, []);
+  return startup;
 }
 
 /** The root view: services, theme, the router and the app-wide overlays. */
 export function TuvoraApp() {
-  const { services, problem } = useStartupServices();
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const [portraitLocked, setPortraitLocked] = useState(false);
-
-  useEffect(() => {
-    if (!services) return;
-    services.platform.orientation
-      .lockPortrait()
-      .catch(() => undefined)
-      .finally(() => setPortraitLocked(true));
-  }, [services]);
-
-  if (problem !== null || !services) return <ConfigurationProblem message={problem ?? 'Unknown start-up failure'} />;
-  const ready = (fontsLoaded || fontError !== null) && portraitLocked;
+  const startup = useStartup();
+  // The splash has no text, so it need not wait for the fonts.
+  useFonts(fontAssets);
+  if (!startup) return <View style={styles.root} />;
+  if (!startup.services) return <ConfigurationProblem message={startup.problem} />;
+  const { services } = startup;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={services.queryClient}>
           <ServicesProvider services={services}>
             <StatusBar style="dark" />
-            {ready ? <RootNavigator /> : <View style={styles.root} />}
+            <RootNavigator />
             <SnackBarHost />
             <DialogHost />
           </ServicesProvider>
@@ -94,7 +88,7 @@ export function TuvoraApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
+  root: { flex: 1, backgroundColor: palette.deepBlue },
   screen: { backgroundColor: palette.cream },
   problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.cream },
   problemTitle: { fontSize: 20, fontWeight: '700', color: palette.ink, marginBottom: 8 },

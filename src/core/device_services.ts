@@ -7,17 +7,24 @@ import { RouterNavigation } from '@/core/router/router_navigation';
 import { createAppServices } from './app_services';
 import type { AppServices } from './app_services';
 
-let services: AppServices | undefined;
+let started: Promise<AppServices> | undefined;
 
-/** The app's one set of services on this device, created on first use. Throws a ConfigurationError for a bad backend setting. */
-export function deviceServices(): AppServices {
-  if (!services) {
-    const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
-    services = createAppServices({
-      platform: devicePlatform,
-      navigation: new RouterNavigation(),
-      baseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, origin),
+/**
+ * Start-up on this device: portrait first (landscape never shows), then the app's one set of
+ * services, whose creation starts the session restore and the splash hold. Rejects with a
+ * ConfigurationError for a bad backend setting.
+ */
+export function startDeviceServices(): Promise<AppServices> {
+  started ??= devicePlatform.orientation
+    .lockPortrait()
+    .catch(() => undefined)
+    .then(() => {
+      const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+      return createAppServices({
+        platform: devicePlatform,
+        navigation: new RouterNavigation(),
+        baseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, origin),
+      });
     });
-  }
-  return services;
+  return started;
 }
