@@ -9,10 +9,15 @@ import { sendError } from './helpers';
 import { createLog } from './log';
 import { authRoutes } from './routes/auth';
 import { consentRoutes, MAX_DOCUMENT_BYTES } from './routes/consent';
+import { dialectRoutes } from './routes/dialects';
+import { dictionaryRoutes } from './routes/dictionary';
+import { historyRoutes } from './routes/history';
 import { learningRoutes } from './routes/learning';
 import { passwordResetRoutes } from './routes/password_reset';
 import { registrationAreaRoutes } from './routes/registration_area';
 import { signupRoutes } from './routes/signup';
+import { speechRoutes } from './routes/speech';
+import { translateRoutes } from './routes/translate';
 import { CONTROL_PREFIX, installScriptHook, ScriptBook } from './scripts';
 import { seedStore } from './seed';
 import { installWeb } from './static';
@@ -41,6 +46,11 @@ const ROUTE_GROUPS = [
   registrationAreaRoutes,
   consentRoutes,
   learningRoutes,
+  dialectRoutes,
+  translateRoutes,
+  historyRoutes,
+  dictionaryRoutes,
+  speechRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { Clock, localDateKey } from './clock';
+import { TranslationStore } from './translation_store';
 
 export type ConsentState = {
   consent_status: string;
@@ -70,6 +71,8 @@ export function blocksAccess(consent: ConsentState): boolean {
 /** Everything lives in memory; `reset` puts the seed back. */
 export class Store {
   readonly clock = new Clock();
+  /** Translations, history, dictionary look-ups, reports and speech clips. */
+  readonly translations = new TranslationStore();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -83,6 +86,7 @@ export class Store {
     this.codes.clear();
     this.nextId = 1;
     this.clock.reset();
+    this.translations.clear();
     this.seed(this);
   }
 

@@ -56,7 +56,7 @@ describe('scripts', () => {
     await script({ path: '/api/courses*', status: 200, body: { courses: [] } });
     expect((await server.call('GET', '/api/courses?dialect=tgl')).body).toEqual({ courses: [] });
     expect((await server.call('GET', '/api/courses/7')).body).toEqual({ courses: [] });
-    expect((await server.call('GET', '/api/dialects')).status).toBe(404);
+    expect((await server.call('GET', '/api/no-such-route')).status).toBe(404);
   });
 
   test('the oldest matching script applies first', async () => {

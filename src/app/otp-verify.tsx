@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { OtpScreen as default } from '@/screens/auth/otp_screen';

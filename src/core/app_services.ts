@@ -8,12 +8,24 @@ import type { PlatformFacilities } from '@/core/platform/types';
 import { AuthNotifier } from '@/providers/auth_notifier';
 import type { AuthState } from '@/providers/auth_notifier';
 import { invalidateConsentStatus } from '@/providers/consent_status';
+import { DictionaryNotifier } from '@/providers/dictionary_notifier';
 import { FeedbackNotifier } from '@/providers/feedback';
+import { GrammarNotifier } from '@/providers/grammar_notifier';
+import { HistoryNotifier } from '@/providers/history_notifier';
 import { attachLearningActivityRefresh } from '@/providers/learning_activity';
+import { SelectedDialectStore } from '@/providers/selected_dialect';
+import { TranslationNotifier } from '@/providers/translation_notifier';
+import { createRegistrationGate } from '@/providers/registration_gate';
+import type { RegistrationGateStore } from '@/providers/registration_gate';
 import { AppAudioService } from '@/services/app_audio_service';
 import { AUTH_TOKEN_KEY, AuthService } from '@/services/auth_service';
 import { ConsentService } from '@/services/consent_service';
+import { DialectService } from '@/services/dialect_service';
+import { DictionaryService } from '@/services/dictionary_service';
+import { GrammarService } from '@/services/grammar_service';
 import { LearningActivityService } from '@/services/learning_activity_service';
+import { TranslationService } from '@/services/translation_service';
+import { RegistrationAreaService } from '@/services/registration_area_service';
 
 export interface AppServicesDeps {
   platform: PlatformFacilities;
@@ -36,6 +48,22 @@ export interface AppServices {
   readonly audio: AppAudioService;
   readonly feedback: FeedbackNotifier;
   readonly learningActivityService: LearningActivityService;
+  readonly registrationAreaService: RegistrationAreaService;
+  /** The registration pass, from the location check to a confirmed code. */
+  readonly registrationGate: RegistrationGateStore;
+  readonly dialectService: DialectService;
+  /** The app-wide selected dialect; kept across sign-out. */
+  readonly selectedDialect: SelectedDialectStore;
+  readonly translationService: TranslationService;
+  readonly grammarService: GrammarService;
+  readonly dictionaryService: DictionaryService;
+  readonly translationNotifier: TranslationNotifier;
+  /** The translator's grammar check. */
+  readonly grammarNotifier: GrammarNotifier;
+  /** The result card's own grammar container; only ever reset. */
+  readonly dialectGrammarNotifier: GrammarNotifier;
+  readonly historyNotifier: HistoryNotifier;
+  readonly dictionaryNotifier: DictionaryNotifier;
   /** Called when the session ends, to drop every learner's data held app-wide. */
   onSessionEnded(listener: () => void): () => void;
   dispose(): void;
@@ -52,7 +80,7 @@ export function createQueryClient(): QueryClient {
 }
 
 // Query roots that hold the same data for every learner and survive a sign-out.
-const APP_WIDE_QUERY_ROOTS = new Set<unknown>(['dialects', 'scenarios']);
+const APP_WIDE_QUERY_ROOTS = new Set<unknown>(['dialects', 'scenarios', 'appPackageInfo']);
 
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -94,6 +122,48 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     resolveSound: (file) => soundSource(file),
   });
   const learningActivityService = lazy(() => new LearningActivityService(apiClient));
+  const dialectService = lazy(() => new DialectService(apiClient));
+  const selectedDialect = lazy(() => new SelectedDialectStore());
+  const translationService = lazy(() => new TranslationService(apiClient));
+  const grammarService = lazy(() => new GrammarService(apiClient));
+  const dictionaryService = lazy(() => new DictionaryService(apiClient));
+
+  // The translator's and the dictionary's state is app-wide, but a learner's texts must not
+  // reach the next learner on this phone: each container starts afresh when the session ends.
+  function clearedAtSessionEnd<T>(make: () => T, clear: (value: T) => void, dispose?: (value: T) => void): () => T {
+    return lazy(() => {
+      const value = make();
+      sessionEndListeners.add(() => clear(value));
+      if (dispose) disposers.push(() => dispose(value));
+      return value;
+    });
+  }
+  const translationNotifier = clearedAtSessionEnd(
+    () => new TranslationNotifier(translationService()),
+    (notifier) => notifier.endSession(),
+  );
+  const grammarNotifier = clearedAtSessionEnd(
+    () => new GrammarNotifier(grammarService()),
+    (notifier) => notifier.endSession(),
+    (notifier) => notifier.cancelScheduledCheck(),
+  );
+  const dialectGrammarNotifier = clearedAtSessionEnd(
+    () => new GrammarNotifier(grammarService()),
+    (notifier) => notifier.endSession(),
+    (notifier) => notifier.cancelScheduledCheck(),
+  );
+  const historyNotifier = clearedAtSessionEnd(
+    () => new HistoryNotifier(translationService()),
+    (notifier) => notifier.endSession(),
+    (notifier) => notifier.dispose(),
+  );
+  const dictionaryNotifier = clearedAtSessionEnd(
+    () => new DictionaryNotifier(dictionaryService()),
+    (notifier) => notifier.reset(),
+    (notifier) => notifier.dispose(),
+  );
+  const registrationAreaService = lazy(() => new RegistrationAreaService(apiClient));
+  const registrationGate = createRegistrationGate();
 
   return {
     platform,
@@ -110,6 +180,40 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     get learningActivityService() {
       return learningActivityService();
     },
+    get dialectService() {
+      return dialectService();
+    },
+    get selectedDialect() {
+      return selectedDialect();
+    },
+    get translationService() {
+      return translationService();
+    },
+    get grammarService() {
+      return grammarService();
+    },
+    get dictionaryService() {
+      return dictionaryService();
+    },
+    get translationNotifier() {
+      return translationNotifier();
+    },
+    get grammarNotifier() {
+      return grammarNotifier();
+    },
+    get dialectGrammarNotifier() {
+      return dialectGrammarNotifier();
+    },
+    get historyNotifier() {
+      return historyNotifier();
+    },
+    get dictionaryNotifier() {
+      return dictionaryNotifier();
+    },
+    get registrationAreaService() {
+      return registrationAreaService();
+    },
+    registrationGate,
     onSessionEnded(listener) {
       sessionEndListeners.add(listener);
       return () => {

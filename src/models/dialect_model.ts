@@ -31,7 +31,7 @@ const dialectSchema = z.object({
   region: optionalText(),
   flag_emoji: optionalText(),
   sort_order: z.number().nullish(),
-  translation_profile: z.unknown(),
+  translation_profile: z.unknown().optional(),
 });
 
 export const PHILIPPINE_FLAG = '🇵🇭';

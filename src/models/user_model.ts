@@ -19,8 +19,10 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?
 
 /** ISO-8601 text to a date; one without a zone designator is local time. Null when unreadable. */
 export function parseIsoDateTime(value: string): Date | null {
-  if (!ISO_DATE_TIME.test(value.trim())) return null;
-  const date = new Date(value.trim().replace(' ', 'T'));
+  const text = value.trim();
+  if (!ISO_DATE_TIME.test(text)) return null;
+  // A date alone would be read as UTC midnight; ISO-8601 makes it local like any zoneless form.
+  const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text.replace(' ', 'T'));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { font } from '@/core/theme/fonts';
 import { invalidateLearningActivity, useLearningActivity } from '@/providers/learning_activity';
+import { showsFailure } from '@/providers/query_state';
 
 import { TextLinkButton } from './buttons';
 import { Icon } from './icon';
@@ -23,8 +24,10 @@ export function DailyActivityBanner({ forPractice = false }: { forPractice?: boo
   const activity = useLearningActivity();
   const queryClient = useQueryClient();
 
+  const failed = showsFailure(activity);
+
   let line;
-  if (activity.isError) {
+  if (failed) {
     line = (
       <View style={styles.row}>
         <Text style={[styles.text, styles.flex]}>{"Today's activity is unavailable."}</Text>

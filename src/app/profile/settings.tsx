@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { SettingsScreen as default } from '@/screens/settings/settings_screen';

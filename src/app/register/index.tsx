@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { RegisterScreen as default } from '@/screens/auth/register_screen';

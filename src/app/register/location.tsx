@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { LocationCheckScreen as default } from '@/screens/auth/location_check_screen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { RegisterTermsScreen as default } from '@/screens/auth/terms_screen';

@@ -1,4 +1,4 @@
-// Music tracks and effects, by file name.
+// Music tracks and effects, keyed by file name. The audio service reaches sounds only through this table.
 export const sounds = {
   'opening_leaderboard.mp3': require('../../../assets/audio/opening_leaderboard.mp3'),
   'auth_profile.mp3': require('../../../assets/audio/auth_profile.mp3'),
@@ -12,8 +12,12 @@ export const sounds = {
 
 export type SoundFile = keyof typeof sounds;
 
+export function isSoundFile(file: string): file is SoundFile {
+  return Object.prototype.hasOwnProperty.call(sounds, file);
+}
+
+/** The bundled source of a sound; an unknown name throws, which the audio service reports as a load failure. */
 export function soundSource(file: string): number {
-  const source = (sounds as Record<string, number | undefined>)[file];
-  if (source === undefined) throw new Error(`Unknown sound ${file}`);
-  return source;
+  if (!isSoundFile(file)) throw new Error(`Unknown sound ${file}`);
+  return sounds[file] as number;
 }

@@ -12,7 +12,13 @@ const baseUrlSchema = z
   .pipe(z.url({ error: 'EXPO_PUBLIC_API_BASE_URL must be an absolute address such as https://api.example.com/api' }))
   .refine(
     (value) => {
-      const url = new URL(value);
+      // Refinements run even after the address check failed; an unreadable address is reported by that check.
+      let url: URL;
+      try {
+        url = new URL(value);
+      } catch {
+        return true;
+      }
       return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
     },
     { error: 'EXPO_PUBLIC_API_BASE_URL must use https (plain http is allowed for loopback addresses only)' },

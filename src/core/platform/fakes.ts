@@ -1,12 +1,18 @@
 // Test doubles of the platform facilities: in memory, synchronous where they can be, and observable.
 import type {
+  AppInfo,
   AppLifecycle,
   AudioPlayer,
   AudioPlayerFactory,
   AudioSource,
+  Clipboard,
   ImagePicker,
   KeyValueStore,
+  GeoLocation,
+  GeoPlace,
+  GeoPosition,
   LifecycleState,
+  LocationPermission,
   OrientationLock,
   PickedFile,
   PlatformFacilities,
@@ -149,6 +155,59 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+/** Scripted answers; `calls` records what was asked, in order. A pending answer can be held with `hold`. */
+export class FakeGeoLocation implements GeoLocation {
+  servicesOn = true;
+  permission: LocationPermission = 'granted';
+  /** What a request turns the permission into. */
+  permissionAfterRequest: LocationPermission = 'granted';
+  position: GeoPosition = { latitude: 14.28, longitude: 120.87 };
+  places: GeoPlace[] = [{ administrativeArea: 'Cavite' }];
+  positionError: unknown = null;
+  geocodeError: unknown = null;
+  /** Position and geocoding never answer while set. */
+  hangPosition = false;
+  hangGeocode = false;
+  readonly calls: string[] = [];
+
+  async servicesEnabled() {
+    this.calls.push('servicesEnabled');
+    return this.servicesOn;
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+  currentPosition(): Promise<GeoPosition> {
+    this.calls.push('currentPosition');
+    if (this.hangPosition) return new Promise(() => undefined);
+    return this.positionError !== null ? Promise.reject(this.positionError) : Promise.resolve(this.position);
+  }
+  reverseGeocode(): Promise<GeoPlace[]> {
+    this.calls.push('reverseGeocode');
+    if (this.hangGeocode) return new Promise(() => undefined);
+    return this.geocodeError !== null ? Promise.reject(this.geocodeError) : Promise.resolve(this.places);
+  }
+  async openAppSettings() {
+    this.calls.push('openAppSettings');
+  }
+  async openLocationSettings() {
+    this.calls.push('openLocationSettings');
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  versionText: string | null = '1.0.0';
+  version(): Promise<string> {
+    return this.versionText === null ? Promise.reject(new Error('no version')) : Promise.resolve(this.versionText);
+  }
+}
+
 export const fakeOrientation: OrientationLock = { lockPortrait: async () => undefined };
 
 export interface FakePlatform extends PlatformFacilities {
@@ -158,6 +217,16 @@ export interface FakePlatform extends PlatformFacilities {
   lifecycle: FakeLifecycle;
   imagePicker: FakeImagePicker;
   systemBack: FakeSystemBack;
+  location: FakeGeoLocation;
+  appInfo: FakeAppInfo;
+  clipboard: FakeClipboard;
+}
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  async setText(text: string) {
+    this.text = text;
+  }
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -169,6 +238,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     orientation: fakeOrientation,
     imagePicker: new FakeImagePicker(),
     systemBack: new FakeSystemBack(),
+    location: new FakeGeoLocation(),
+    appInfo: new FakeAppInfo(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
 }

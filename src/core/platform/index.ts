@@ -1,6 +1,9 @@
 import { appLifecycle } from './app_lifecycle';
+import { appInfo } from './app_version';
 import { audioPlayers } from './audio_player';
+import { clipboard } from './clipboard';
 import { imagePicker } from './image_picker';
+import { geoLocation } from './location';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
 import { secureStorage } from './secure_storage';
@@ -15,4 +18,7 @@ export const devicePlatform: PlatformFacilities = {
   orientation,
   imagePicker,
   systemBack,
+  location: geoLocation,
+  appInfo,
+  clipboard,
 };

@@ -63,4 +63,54 @@ export interface PlatformFacilities {
   orientation: OrientationLock;
   imagePicker: ImagePicker;
   systemBack: SystemBack;
+  location: GeoLocation;
+  appInfo: AppInfo;
+  clipboard: Clipboard;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+/** 'denied' may still be asked for; 'deniedForever' may not (only the system settings can change it). */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeoPlace {
+  /** The first-level administrative area (a province), when the geocoder knows it. */
+  administrativeArea: string | null;
+}
+
+export type LocationFailureKind = 'servicesOff' | 'permissionDenied' | 'timeout' | 'unavailable';
+
+/** The platform's own location failures, told apart so the screens can say what to do. */
+export class LocationFailure extends Error {
+  override readonly name = 'LocationFailure';
+  constructor(
+    readonly kind: LocationFailureKind,
+    message: string = kind,
+  ) {
+    super(message);
+  }
+}
+
+export interface GeoLocation {
+  servicesEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** A high-accuracy position; `timeoutMs` is a hint for platforms that take one. */
+  currentPosition(options: { timeoutMs: number }): Promise<GeoPosition>;
+  /** Places at a position, nearest first; empty where the platform has no geocoder. */
+  reverseGeocode(position: GeoPosition): Promise<GeoPlace[]>;
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+}
+
+export interface AppInfo {
+  /** The app's own version text, e.g. "1.0.0". */
+  version(): Promise<string>;
 }

@@ -7,6 +7,7 @@ import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import type { ConsentStatus } from '@/models/consent_status';
 import { invalidateConsentStatus, useConsentStatus } from '@/providers/consent_status';
+import { showsFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton, IconButton, OutlinedButton } from '@/widgets/buttons';
@@ -56,7 +57,7 @@ export function ConsentUploadScreen() {
   };
 
   let body;
-  if (consent.isError) {
+  if (showsFailure(consent)) {
     body = (
       <View style={styles.panel}>
         <AppText variant="bodyLarge">{`Could not load status: ${friendlyErrorMessage(consent.error)}`}</AppText>

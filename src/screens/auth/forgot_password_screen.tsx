@@ -90,7 +90,7 @@ export function ForgotPasswordScreen() {
       <View style={styles.form}>
         <Icon name="email-check-outline" size={48} color={palette.success} />
         <AppText variant="bodyMedium">{`We've sent a 6-digit code to ${email}. Enter it below along with your new password.`}</AppText>
-        <AppTextField label="6-digit code" value={code} onChangeText={(text) => setCode(digitsOnly(text, 6))} error={resetErrors.code} keyboardType="number-pad" maxLength={6} autoComplete="one-time-code" testID="reset-code" />
+        <AppTextField label="6-digit code" value={code} onChangeText={(text) => setCode(digitsOnly(text, 6))} error={resetErrors.code} keyboardType="number-pad" autoComplete="one-time-code" testID="reset-code" />
         <AppTextField label="New password" value={password} onChangeText={setPassword} error={resetErrors.password} secureTextEntry autoComplete="new-password" testID="reset-password" />
         <AppTextField label="Confirm new password" value={confirmation} onChangeText={setConfirmation} error={resetErrors.confirmation} secureTextEntry autoComplete="new-password" testID="reset-confirmation" />
         <FilledButton label="Reset Password" onPress={() => void submitReset()} busy={resetting} />

@@ -1,0 +1,25 @@
+import { DEMO, baseUrl, expect, screenshot, signIn, test } from '../support/fixtures';
+
+test('the music slider starts at 15 % and a tap on the track changes and stores the volume', async ({ page }) => {
+  await signIn(page, DEMO.learner);
+  await expect(page).toHaveURL(/\/translator$/);
+  await page.goto(`${baseUrl()}/profile/settings`);
+  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  await expect(page.getByText('Read how your account information is used')).toBeVisible();
+  const percent = page.getByTestId('music-volume-percent');
+  await expect(percent).toHaveText('15%');
+  await screenshot(page, 'settings');
+
+  const slider = page.getByTestId('music-volume-slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider has no box');
+  // Three quarters along the track (the thumb's half-width of 10 sits at each end).
+  await page.mouse.click(box.x + 10 + (box.width - 20) * 0.75, box.y + box.height / 2);
+  await expect(percent).toHaveText('75%');
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('app_music_volume'))).toBe('0.75');
+  await screenshot(page, 'settings-volume-changed');
+
+  await page.getByRole('button', { name: 'Data Privacy' }).click();
+  await expect(page).toHaveURL(/\/privacy$/);
+  await expect(page.getByText('Data Privacy')).toBeVisible();
+});

@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import { createStore } from 'zustand/vanilla';
+
+import { createQueryClient } from '@/core/app_services';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { Announcement } from '@/core/utils/announcement';
+import { ConsentStatus } from '@/models/consent_status';
+import { UserModel } from '@/models/user_model';
+import { copyAuthState, initialAuthState } from '@/providers/auth_notifier';
+import type { AuthNotifier, AuthState } from '@/providers/auth_notifier';
+import { invalidateConsentStatus } from '@/providers/consent_status';
+import type { ConsentService } from '@/services/consent_service';
+
+import { RouterNotifier, SPLASH_HOLD_MS } from './router_notifier';
+
+const maria = new UserModel('u_1', 'Maria', 'maria@example.com', 'customer', null, null);
+
+function build(firstAnswers: (ConsentStatus | Error)[] = []) {
+  const store = createStore<AuthState>(() => initialAuthState);
+  const auth = { store } as unknown as AuthNotifier;
+  const onConsentRequired = new Announcement();
+  const client = { onConsentRequired } as unknown as ApiClient;
+  const answers = [...firstAnswers];
+  const getStatus = jest.fn(async () => {
+    const next = answers.length > 1 ? answers.shift() : answers[0];
+    if (next === undefined) return new Promise<ConsentStatus>(() => undefined);
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const consentService = { getStatus } as unknown as ConsentService;
+  const queryClient = createQueryClient();
+  const notifier = new RouterNotifier(auth, client, queryClient, consentService);
+  const notified = jest.fn();
+  notifier.addListener(notified);
+  const setAuth = (changes: Parameters<typeof copyAuthState>[1]) => store.setState(copyAuthState(store.getState(), changes), true);
+  /** Queues the answers of the next requests; the last one repeats. */
+  const answerWith = (...next: (ConsentStatus | Error)[]) => answers.splice(0, answers.length, ...next);
+  return { notifier, notified, setAuth, answerWith, getStatus, onConsentRequired, queryClient };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+let live: { notifier: RouterNotifier; queryClient: ReturnType<typeof createQueryClient> }[] = [];
+function make(...args: Parameters<typeof build>) {
+  const built = build(...args);
+  live.push(built);
+  return built;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  for (const { notifier, queryClient } of live) {
+    notifier.dispose();
+    queryClient.clear();
+  }
+  live = [];
+  jest.useRealTimers();
+});
+
+describe('the splash hold', () => {
+  test('splashDone becomes true exactly 1,200 ms after creation, with one notification', async () => {
+    const { notifier, notified } = make();
+    expect(SPLASH_HOLD_MS).toBe(1200);
+    expect(notifier.splashDone).toBe(false);
+    await jest.advanceTimersByTimeAsync(1199);
+    expect(notifier.splashDone).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(notifier.splashDone).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('dispose clears the timer', async () => {
+    const { notifier, notified } = make();
+    notifier.dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(notifier.splashDone).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sign-in state', () => {
+  test('a change of status notifies', async () => {
+    const { notified, setAuth } = make();
+    setAuth({ status: 'unauthenticated' });
+    expect(notified).toHaveBeenCalledTimes(1);
+    setAuth({ status: 'authenticated', user: maria });
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  test('changes of the loading flag, the error or the user alone do not', async () => {
+    const { notified, setAuth } = make();
+    setAuth({ status: 'unauthenticated' });
+    notified.mockClear();
+    setAuth({ isLoading: true });
+    setAuth({ isLoading: false, error: 'The provided credentials are incorrect.' });
+    setAuth({ validationErrors: { email: 'Taken' } });
+    setAuth({ user: maria });
+    setAuth({ status: 'unauthenticated' });
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('dispose stops listening', async () => {
+    const { notifier, notified, setAuth } = make();
+    notifier.dispose();
+    setAuth({ status: 'authenticated', user: maria });
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('the consent status', () => {
+  const pending = new ConsentStatus('pending', null, false);
+  const pendingSubmitted = new ConsentStatus('pending', null, true);
+  const approved = new ConsentStatus('approved', null, false);
+
+  test('is requested at once on creation', () => {
+    const { getStatus } = make([pending]);
+    expect(getStatus).toHaveBeenCalledTimes(1);
+  });
+
+  test('the first arrival of a value notifies and is readable', async () => {
+    const { notifier, notified } = make([pending]);
+    expect(notifier.consent).toBeNull();
+    await settle();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(notifier.consent).toEqual(pending);
+  });
+
+  test('a reload with the same text does not notify, even when other fields changed', async () => {
+    const { notifier, notified, queryClient, answerWith, getStatus } = make([pending]);
+    await settle();
+    notified.mockClear();
+    answerWith(pendingSubmitted);
+    await invalidateConsentStatus(queryClient);
+    await settle();
+    expect(getStatus).toHaveBeenCalledTimes(2);
+    expect(notifier.consent).toEqual(pendingSubmitted);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('a reload with another text notifies', async () => {
+    const { notifier, notified, queryClient, answerWith } = make([pending]);
+    await settle();
+    notified.mockClear();
+    answerWith(approved);
+    await invalidateConsentStatus(queryClient);
+    await settle();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(notifier.consent?.consentStatus).toBe('approved');
+  });
+
+  test('the last value stays readable while a reload runs', async () => {
+    const { notifier, queryClient, answerWith } = make([pending]);
+    await settle();
+    answerWith();
+    void invalidateConsentStatus(queryClient);
+    await settle();
+    expect(notifier.consent).toEqual(pending);
+  });
+
+  test('a failed reload keeps the last value and does not notify', async () => {
+    const { notifier, notified, queryClient, answerWith } = make([pending]);
+    await settle();
+    notified.mockClear();
+    answerWith(new ApiException('Unauthenticated.', 401));
+    await invalidateConsentStatus(queryClient).catch(() => undefined);
+    await settle();
+    expect(notifier.consent).toEqual(pending);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('a failed first load does not notify', async () => {
+    const { notifier, notified } = make([new ApiException('Unauthenticated.', 401)]);
+    await settle();
+    expect(notifier.consent).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('a consent-required answer anywhere fetches the status again, without notifying by itself', async () => {
+    const { notified, getStatus, onConsentRequired } = make([pending]);
+    await settle();
+    notified.mockClear();
+    onConsentRequired.announce();
+    await settle();
+    expect(getStatus).toHaveBeenCalledTimes(2);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('dispose drops the consent-required subscription and the status listener', async () => {
+    const { notifier, notified, getStatus, onConsentRequired, queryClient, answerWith } = make([pending]);
+    await settle();
+    notified.mockClear();
+    notifier.dispose();
+    expect(onConsentRequired.listenerCount).toBe(0);
+    onConsentRequired.announce();
+    await settle();
+    expect(getStatus).toHaveBeenCalledTimes(1);
+    answerWith(approved);
+    await queryClient.refetchQueries();
+    await settle();
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,23 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { useServices } from '@/core/app_services_context';
+import type { AppInfo } from '@/core/platform/types';
+
+export const appPackageInfoKeys = {
+  all: ['appPackageInfo'] as const,
+};
+
+/** Read once, on first use, and kept for the app's life. */
+export function appPackageInfoQuery(appInfo: AppInfo) {
+  return queryOptions({
+    queryKey: appPackageInfoKeys.all,
+    queryFn: async () => ({ version: await appInfo.version() }),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useAppPackageInfo() {
+  const { platform } = useServices();
+  return useQuery(appPackageInfoQuery(platform.appInfo));
+}
