@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { Stack, usePathname } from 'expo-router';
+import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,6 +12,7 @@ import { ServicesProvider, useServices } from '@/core/app_services_context';
 import { startDeviceServices } from '@/core/device_services';
 import { MAX_REDIRECTS } from '@/core/router/gate';
 import { gateScreenLayout } from '@/core/router/gate_guard';
+import { locationOfRoute } from '@/core/router/route_location';
 import { useGateTarget } from '@/core/router/use_session_gate';
 import { fontAssets } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -21,7 +22,12 @@ import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 function RootNavigator() {
   const { navigation } = useServices();
   const pathname = usePathname();
-  const target = useGateTarget(pathname);
+  // The pathname passes through "/" while the browser's history rebuilds the stack; the focused
+  // route itself says where the learner really is.
+  const rootState = useRootNavigationState();
+  const focused = rootState?.routes?.[rootState.index ?? rootState.routes.length - 1];
+  const location = focused ? locationOfRoute(focused) : null;
+  const target = useGateTarget(location);
   const redirectsInARow = useRef(0);
 
   useEffect(() => {
@@ -36,7 +42,7 @@ function RootNavigator() {
     if (redirectsInARow.current >= MAX_REDIRECTS) return;
     redirectsInARow.current += 1;
     navigation.go(target);
-  }, [navigation, target, pathname]);
+  }, [navigation, target, location]);
 
   return <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'fade' }} screenLayout={gateScreenLayout} />;
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEMO, baseUrl, expect, screenshot, signIn, test } from '../support/fixtures';
+import { DEMO, baseUrl, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
 
 const documentPicture = path.resolve(__dirname, '../../assets/icon/app_icon.png');
 
@@ -31,7 +31,19 @@ test('a rejected learner sees the reason, and signing out returns to the sign-in
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('"/privacy" opens while signed out', async ({ page }) => {
-  await page.goto(`${baseUrl()}/privacy`);
+test('"/privacy" opens while signed out and while consent blocks', async ({ page }) => {
+  await page.goto(`${baseUrl()}/`);
+  await expect(page).toHaveURL(/\/login$/);
+  await openInApp(page, '/privacy');
+  await expect(page.getByRole('heading', { name: 'Data Privacy', exact: true })).toBeVisible();
+  await expect(page.getByText('By creating a Tuvora account, you agree to the following:')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await screenshot(page, 'privacy-signed-out');
+
+  await openInApp(page, '/login');
+  await signIn(page, DEMO.pending);
+  await expect(page).toHaveURL(/\/consent-upload$/);
+  await openInApp(page, '/privacy');
+  await expect(page.getByRole('heading', { name: 'Data Privacy', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/privacy$/);
 });

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+// Deep links always pass through the splash and land on sign-in or the translator, and no screen
+// links to "/privacy" or "/register" without the pass yet: those paths are covered by the Jest tests.
+
 import { baseUrl, control, expect, screenshot, test } from '../support/fixtures';
 
 const CAVITE = { latitude: 14.28, longitude: 120.87 };
@@ -43,16 +46,16 @@ test.describe('inside the service area', () => {
     for (const message of ['Name is required', 'Date of birth is required', 'Email is required', 'Password is required']) {
       await expect(page.getByText(message, { exact: true })).toBeVisible();
     }
-    await page.getByLabel('Email address').fill('ana.example.com');
-    await page.getByLabel('Password', { exact: true }).fill('short1');
-    await page.getByLabel('Confirm password').fill('short2');
+    await page.getByTestId('register-email').fill('ana.example.com');
+    await page.getByTestId('register-password').fill('short1');
+    await page.getByTestId('register-confirmation').fill('short2');
     await send.click();
     for (const message of ['Enter a valid email', 'Minimum 8 characters', 'Passwords do not match']) {
       await expect(page.getByText(message, { exact: true })).toBeVisible();
     }
     await screenshot(page, 'register-form-errors');
 
-    await page.getByLabel('Full name').fill('Ana Reyes');
+    await page.getByTestId('register-name').fill('Ana Reyes');
     await page.getByRole('button', { name: 'Date of birth' }).click();
     const calendar = page.getByTestId('date-picker-input');
     // Opens 18 years back.
@@ -61,9 +64,9 @@ test.describe('inside the service area', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('2000-05-17')).toBeVisible();
     await expect(page.getByText('Date of birth is required')).toBeHidden();
-    await page.getByLabel('Email address').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill('Secret123');
-    await page.getByLabel('Confirm password').fill('Secret123');
+    await page.getByTestId('register-email').fill(email);
+    await page.getByTestId('register-password').fill('Secret123');
+    await page.getByTestId('register-confirmation').fill('Secret123');
     await screenshot(page, 'register-form');
     await send.click();
 
@@ -88,13 +91,13 @@ test.describe('inside the service area', () => {
     await page.getByRole('button', { name: 'Enable Location & Continue' }).click();
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByLabel('Full name').fill('Ben Cruz');
+    await page.getByTestId('register-name').fill('Ben Cruz');
     await page.getByRole('button', { name: 'Date of birth' }).click();
     await page.getByTestId('date-picker-input').fill('1999-01-02');
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByLabel('Email address').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill('Secret123');
-    await page.getByLabel('Confirm password').fill('Secret123');
+    await page.getByTestId('register-email').fill(email);
+    await page.getByTestId('register-password').fill('Secret123');
+    await page.getByTestId('register-confirmation').fill('Secret123');
     await page.getByRole('button', { name: 'Send Verification Code' }).click();
     await expect(page).toHaveURL(/\/otp-verify$/);
     const { otp } = await control.codes(email);
@@ -132,28 +135,4 @@ test.describe('without the location permission', () => {
     await expect(page.getByRole('button', { name: 'Open Settings' })).toBeVisible();
     await screenshot(page, 'register-location-denied');
   });
-});
-
-test('"/privacy" shows the terms titled "Data Privacy" without the acceptance panel', async ({ page }) => {
-  await page.goto(`${baseUrl()}/privacy`);
-  await expect(page.getByText('Data Privacy')).toBeVisible();
-  await expect(page.getByText('By creating a Tuvora account, you agree to the following:')).toBeVisible();
-  await expect(page.getByText(/^7\. Eligibility\./)).toBeVisible();
-  await expect(page.getByRole('checkbox')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
-  await screenshot(page, 'privacy');
-});
-
-test('opening the form directly without a pass sends the learner to the location check on submit', async ({ page }) => {
-  await page.goto(`${baseUrl()}/register`);
-  await expect(page.getByText('Create account')).toBeVisible();
-  await page.getByLabel('Full name').fill('Cy Lim');
-  await page.getByRole('button', { name: 'Date of birth' }).click();
-  await page.getByTestId('date-picker-input').fill('2001-03-04');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Email address').fill('cy@tuvora.test');
-  await page.getByLabel('Password', { exact: true }).fill('Secret123');
-  await page.getByLabel('Confirm password').fill('Secret123');
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
-  await expect(page).toHaveURL(/\/register\/location$/);
 });

@@ -1,10 +1,12 @@
-import { DEMO, baseUrl, expect, screenshot, signIn, test } from '../support/fixtures';
+import { DEMO, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
 
+// The profile screen with its Settings tile is not built yet, so the journey opens the settings
+// screen through the browser's history.
 test('the music slider starts at 15 % and a tap on the track changes and stores the volume', async ({ page }) => {
   await signIn(page, DEMO.learner);
   await expect(page).toHaveURL(/\/translator$/);
-  await page.goto(`${baseUrl()}/profile/settings`);
-  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  await openInApp(page, '/profile/settings');
+  await expect(page).toHaveURL(/\/profile\/settings$/);
   await expect(page.getByText('Read how your account information is used')).toBeVisible();
   const percent = page.getByTestId('music-volume-percent');
   await expect(percent).toHaveText('15%');
@@ -21,5 +23,7 @@ test('the music slider starts at 15 % and a tap on the track changes and stores 
 
   await page.getByRole('button', { name: 'Data Privacy' }).click();
   await expect(page).toHaveURL(/\/privacy$/);
-  await expect(page.getByText('Data Privacy')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Data Privacy', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await screenshot(page, 'privacy');
 });

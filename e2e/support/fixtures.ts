@@ -42,6 +42,17 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/**
+ * Moves the running app to `path` the way the browser's own history does, without a reload
+ * (a fresh load always passes through the splash, which forgets the address).
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 export const test = base.extend({
   page: async ({ page }, provide) => {
     await control.post('reset');

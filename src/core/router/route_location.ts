@@ -6,8 +6,8 @@ interface RouteLike {
 
 /** The location a navigator route shows: its file path with the parameters filled in. */
 export function locationOfRoute(route: RouteLike): string | null {
-  if (route.name.startsWith('(')) {
-    // A group: the location is that of its focused child.
+  if (route.name.startsWith('(') || route.name === '__root') {
+    // A group (or the router's own root): the location is that of its focused child.
     const child = route.state ? route.state.routes[route.state.index ?? route.state.routes.length - 1] : undefined;
     if (child) return locationOfRoute(child);
     const params = (route.params ?? {}) as { screen?: unknown; params?: object };

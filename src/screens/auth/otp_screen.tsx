@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   sentTo: { color: palette.muted, textAlign: 'center', lineHeight: 21, marginTop: 8 },
   address: { color: palette.ink, ...font('Inter', 14, 600) },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 28 },
-  box: { width: 48, height: 56, borderRadius: 12, borderWidth: 1, textAlign: 'center', color: palette.ink, ...font('Inter', 22, 700), outlineWidth: 0 } as object,
+  box: { width: 48, height: 56, borderRadius: 12, borderWidth: 1, textAlign: 'center', color: palette.ink, ...font('Inter', 22, 700), outlineWidth: 0, outlineStyle: 'none' } as object,
   secondHalf: { marginLeft: 12 },
   boxEmpty: { backgroundColor: palette.fill, borderColor: palette.border },
   boxFilled: { backgroundColor: withOpacity(palette.primary, 0.08), borderColor: palette.primary },
