@@ -20,7 +20,8 @@ import { UserAvatar } from './user_avatar';
 /** The file an Image shows (the test transform turns a bundled picture into its path). */
 function pictureOf(element: ReactTestInstance): string {
   const source = element.props.source as { testUri?: string } | undefined;
-  return source?.testUri?.replace(/^(\.\.\/)+/, '') ?? '';
+  // The asset mock's address is relative to wherever the packages sit; keep it from "assets/" on.
+  return source?.testUri?.replace(/^.*?(?=assets\/)/, '') ?? '';
 }
 
 const style = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
