@@ -8,6 +8,7 @@ import { digitsOnly, validateConfirmation, validateEmail, validateNewPassword, v
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
+import { EmailField, PasswordField } from '@/widgets/auth_fields';
 import { FilledButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icon';
 import { ScrollPage } from '@/widgets/screen';
@@ -91,8 +92,8 @@ export function ForgotPasswordScreen() {
         <Icon name="email-check-outline" size={48} color={palette.success} />
         <AppText variant="bodyMedium">{`We've sent a 6-digit code to ${email}. Enter it below along with your new password.`}</AppText>
         <AppTextField label="6-digit code" value={code} onChangeText={(text) => setCode(digitsOnly(text, 6))} error={resetErrors.code} keyboardType="number-pad" autoComplete="one-time-code" testID="reset-code" />
-        <AppTextField label="New password" value={password} onChangeText={setPassword} error={resetErrors.password} secureTextEntry autoComplete="new-password" testID="reset-password" />
-        <AppTextField label="Confirm new password" value={confirmation} onChangeText={setConfirmation} error={resetErrors.confirmation} secureTextEntry autoComplete="new-password" testID="reset-confirmation" />
+        <PasswordField label="New password" value={password} onChangeText={setPassword} error={resetErrors.password} hidden isNew testID="reset-password" />
+        <PasswordField label="Confirm new password" value={confirmation} onChangeText={setConfirmation} error={resetErrors.confirmation} hidden isNew testID="reset-confirmation" />
         <FilledButton label="Reset Password" onPress={() => void submitReset()} busy={resetting} />
       </View>
     );
@@ -100,7 +101,7 @@ export function ForgotPasswordScreen() {
     body = (
       <View style={styles.form}>
         <AppText variant="bodyMedium">{"Enter your email and we'll send reset instructions."}</AppText>
-        <AppTextField label="Email address" value={email} onChangeText={setEmail} error={emailError} keyboardType="email-address" autoCapitalize="none" autoComplete="email" testID="forgot-email" />
+        <EmailField value={email} onChangeText={setEmail} error={emailError} testID="forgot-email" />
         <FilledButton label="Send Reset Instructions" onPress={() => void submit()} busy={sending} />
       </View>
     );

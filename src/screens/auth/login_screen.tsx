@@ -8,7 +8,7 @@ import { palette } from '@/core/theme/palette';
 import { validateEmail, validateSignInPassword } from '@/core/utils/validators';
 import { AppIconBadge } from '@/widgets/app_icon_badge';
 import { AppText } from '@/widgets/app_text';
-import { AppTextField } from '@/widgets/app_text_field';
+import { AccountPrompt, EmailField, PasswordField } from '@/widgets/auth_fields';
 import { FilledButton, IconButton, TextLinkButton } from '@/widgets/buttons';
 import { PasswordVisibilityButton } from '@/widgets/password_visibility_button';
 import { ScrollPage } from '@/widgets/screen';
@@ -58,30 +58,21 @@ export function LoginScreen() {
         </AppText>
       </View>
       <View style={styles.form}>
-        <AppTextField
-          label="Email address"
+        <EmailField
           value={email}
           onChangeText={setEmail}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          submitBehavior="submit"
           testID="login-email"
         />
-        <AppTextField
+        <PasswordField
           ref={passwordRef}
           label="Password"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          secureTextEntry={hidePassword}
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
+          hidden={hidePassword}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           trailing={<PasswordVisibilityButton hidden={hidePassword} onToggle={() => setHidePassword((hidden) => !hidden)} />}
@@ -91,12 +82,7 @@ export function LoginScreen() {
           <TextLinkButton label="Forgot password?" onPress={() => navigation.push('/forgot-password')} />
         </View>
         <FilledButton label="Sign In" onPress={() => void submit()} busy={isLoading} testID="login-submit" />
-        <View style={styles.signUpRow}>
-          <AppText variant="bodyMedium" style={styles.muted}>
-            {"Don't have an account? "}
-          </AppText>
-          <TextLinkButton label="Sign Up" onPress={() => navigation.push('/register/location')} />
-        </View>
+        <AccountPrompt prompt="Don't have an account? " action="Sign Up" onPress={() => navigation.push('/register/location')} />
       </View>
     </ScrollPage>
   );
@@ -109,5 +95,4 @@ const styles = StyleSheet.create({
   muted: { color: palette.muted, marginTop: 4 },
   form: { gap: 14 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6 },
-  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
 });

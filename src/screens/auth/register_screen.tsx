@@ -12,7 +12,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { AppIconBadge } from '@/widgets/app_icon_badge';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
-import { FilledButton, TextLinkButton } from '@/widgets/buttons';
+import { AccountPrompt, EmailField, PasswordField } from '@/widgets/auth_fields';
+import { FilledButton } from '@/widgets/buttons';
 import { DatePickerField } from '@/widgets/date_picker_field';
 import { PasswordVisibilityButton } from '@/widgets/password_visibility_button';
 import { ScrollPage } from '@/widgets/screen';
@@ -134,58 +135,42 @@ export function RegisterScreen() {
           last={range.last}
           testID="register-birthdate"
         />
-        <AppTextField
+        <EmailField
           ref={emailRef}
-          label="Email address"
           value={email}
           onChangeText={setEmail}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          submitBehavior="submit"
           testID="register-email"
         />
-        <AppTextField
+        <PasswordField
           ref={passwordRef}
           label="Password"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          secureTextEntry={hidePasswords}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          hidden={hidePasswords}
+          isNew
           returnKeyType="next"
           onSubmitEditing={() => confirmationRef.current?.focus()}
-          submitBehavior="submit"
           trailing={eye}
           testID="register-password"
         />
-        <AppTextField
+        <PasswordField
           ref={confirmationRef}
           label="Confirm password"
           value={confirmation}
           onChangeText={setConfirmation}
           error={errors.confirmation}
-          secureTextEntry={hidePasswords}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          hidden={hidePasswords}
+          isNew
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           testID="register-confirmation"
         />
         <FilledButton label="Send Verification Code" icon="send" onPress={() => void submit()} busy={isLoading} busyLabel="Sending code..." testID="register-submit" />
-        <View style={styles.signInRow}>
-          <AppText variant="bodyMedium" style={styles.muted}>
-            {'Already have an account? '}
-          </AppText>
-          <TextLinkButton label="Sign In" onPress={() => navigation.popOrGo('/login')} />
-        </View>
+        <AccountPrompt prompt="Already have an account? " action="Sign In" onPress={() => navigation.popOrGo('/login')} />
       </View>
     </ScrollPage>
   );
@@ -196,5 +181,4 @@ const styles = StyleSheet.create({
   title: { marginTop: 20 },
   muted: { color: palette.muted, marginTop: 4 },
   form: { gap: 14 },
-  signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
 });
