@@ -48,13 +48,11 @@ test('a reload keeps the session', async ({ page }) => {
 });
 
 test('a token revoked on the server returns the learner to the sign-in screen', async ({ page }) => {
-  const consentLoaded = page.waitForResponse((response) => response.url().endsWith('/api/consent/status') && response.status() === 200);
   await signIn(page, DEMO.learner);
   await expect(page).toHaveURL(/\/translator$/);
-  await consentLoaded;
   await control.post('revoke', { email: DEMO.learner.email });
-  // Any request now answers 401: the courses tab asks for today's activity.
-  await page.getByRole('button', { name: 'Courses' }).click();
+  // The stored session is trusted at start; its first request answers 401 and ends it.
+  await page.reload();
   await expect(page).toHaveURL(/\/login$/);
   await screenshot(page, 'revoked-back-to-login');
   await page.reload();

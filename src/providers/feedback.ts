@@ -18,6 +18,8 @@ export interface ConfirmRequest {
   readonly message: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
+  /** The confirming button is drawn in red (a removal). */
+  readonly destructive?: boolean;
 }
 
 interface FeedbackState {

@@ -43,7 +43,7 @@ export function DialogHost() {
           <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{dialog.message}</Text>
           <View style={styles.dialogActions}>
             <TextLinkButton label={dialog.cancelLabel} onPress={() => feedback.closeDialog(false)} />
-            <TextLinkButton label={dialog.confirmLabel} onPress={() => feedback.closeDialog(true)} />
+            <TextLinkButton label={dialog.confirmLabel} color={dialog.destructive ? palette.error : undefined} onPress={() => feedback.closeDialog(true)} />
           </View>
         </Pressable>
       </Pressable>

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { DictionaryScreen as default } from '@/screens/dictionary/dictionary_screen';

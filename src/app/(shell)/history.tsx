@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { HistoryScreen as default } from '@/screens/history/history_screen';

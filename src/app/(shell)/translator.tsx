@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { TranslatorRoute as default } from '@/screens/translator/translator_route';

@@ -27,7 +27,8 @@ class ExpoBackedPlayer implements AudioPlayer {
     player.volume = this.volume;
     player.loop = this.looping;
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (status.didJustFinish) for (const listener of this.finishListeners) listener();
+      // A sound that breaks off has ended too: whoever waits for its end must not wait forever.
+      if (status.didJustFinish || status.error) for (const listener of this.finishListeners) listener();
     });
     this.player = player;
   }

@@ -16,6 +16,11 @@ import type {
   OrientationLock,
   PickedFile,
   PlatformFacilities,
+  SpeechListenOptions,
+  SpeechRecognizer,
+  SpeechRecognizerError,
+  SpeechRecognizerHandlers,
+  SpeechRecognizerStatus,
   SystemBack,
 } from './types';
 
@@ -220,6 +225,7 @@ export interface FakePlatform extends PlatformFacilities {
   location: FakeGeoLocation;
   appInfo: FakeAppInfo;
   clipboard: FakeClipboard;
+  speechRecognizer: FakeSpeechRecognizer;
 }
 
 export class FakeClipboard implements Clipboard {
@@ -241,6 +247,61 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     location: new FakeGeoLocation(),
     appInfo: new FakeAppInfo(),
     clipboard: new FakeClipboard(),
+    speechRecognizer: new FakeSpeechRecognizer(),
     ...overrides,
   };
+}
+
+/**
+ * A recognizer driven by the test: `available` decides the initialisation, `speak` delivers
+ * results, `end` and `fail` end a session as the platform would.
+ */
+export class FakeSpeechRecognizer implements SpeechRecognizer {
+  available = true;
+  initializations = 0;
+  stops = 0;
+  handlers: SpeechRecognizerHandlers | null = null;
+  /** The settings of the session running now, or none. */
+  options: SpeechListenOptions | null = null;
+  readonly sessions: SpeechListenOptions[] = [];
+
+  get isListening(): boolean {
+    return this.options !== null;
+  }
+
+  async initialize(handlers: SpeechRecognizerHandlers): Promise<boolean> {
+    this.initializations += 1;
+    this.handlers = handlers;
+    return this.available;
+  }
+
+  async listen(options: SpeechListenOptions): Promise<void> {
+    this.options = options;
+    this.sessions.push(options);
+    this.handlers?.onStatus('listening');
+  }
+
+  async stop(): Promise<void> {
+    this.stops += 1;
+    if (this.options) this.end();
+  }
+
+  speak(words: string, isFinal = false): void {
+    this.options?.onResult(words, isFinal);
+  }
+
+  status(status: SpeechRecognizerStatus): void {
+    this.handlers?.onStatus(status);
+  }
+
+  /** The session ends: "notListening", then "done". */
+  end(): void {
+    this.options = null;
+    this.handlers?.onStatus('notListening');
+    this.handlers?.onStatus('done');
+  }
+
+  fail(error: SpeechRecognizerError = { code: 'no-speech', message: 'No speech was heard' }): void {
+    this.handlers?.onError(error);
+  }
 }

@@ -7,6 +7,7 @@ import { geoLocation } from './location';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
 import { secureStorage } from './secure_storage';
+import { speechRecognizer } from './speech_recognizer';
 import { systemBack } from './system_back';
 import type { PlatformFacilities } from './types';
 
@@ -21,4 +22,5 @@ export const devicePlatform: PlatformFacilities = {
   location: geoLocation,
   appInfo,
   clipboard,
+  speechRecognizer,
 };

@@ -16,7 +16,7 @@ export interface AudioPlayer {
   stop(): void;
   setVolume(volume: number): void;
   setLooping(looping: boolean): void;
-  /** Called once each time the loaded sound plays to its end. */
+  /** Called each time the loaded sound plays to its end, or breaks off with an error. */
   onFinish(listener: () => void): () => void;
   release(): void;
 }
@@ -66,6 +66,7 @@ export interface PlatformFacilities {
   location: GeoLocation;
   appInfo: AppInfo;
   clipboard: Clipboard;
+  speechRecognizer: SpeechRecognizer;
 }
 
 export interface Clipboard {
@@ -113,4 +114,50 @@ export interface GeoLocation {
 export interface AppInfo {
   /** The app's own version text, e.g. "1.0.0". */
   version(): Promise<string>;
+}
+
+/** The recognizer's state changes; 'done' follows 'notListening' once a session has ended. */
+export type SpeechRecognizerStatus = 'listening' | 'notListening' | 'done';
+
+export interface SpeechRecognizerError {
+  /** The platform's error name, e.g. "no-speech", "not-allowed", "network". */
+  readonly code: string;
+  readonly message: string;
+}
+
+export interface SpeechRecognizerHandlers {
+  onError(error: SpeechRecognizerError): void;
+  onStatus(status: SpeechRecognizerStatus): void;
+}
+
+export interface SpeechListenOptions {
+  /** Each result, partial or final: every word recognized so far in this session. */
+  onResult(words: string, isFinal: boolean): void;
+  partialResults: boolean;
+  /** Whether recognition must stay on the device. */
+  onDevice: boolean;
+  listenMode: 'confirmation' | 'dictation' | 'search';
+  /** Listening ends after this long without speech. */
+  pauseForMs: number;
+  /** Listening ends after this long in any case. */
+  listenForMs: number;
+  /** None: the device's default recognition language. */
+  localeId: string | null;
+  hapticFeedback: boolean;
+  autoPunctuation: boolean;
+  /** Whether an error cancels listening by itself (otherwise the platform's own end applies). */
+  cancelOnError: boolean;
+}
+
+/** The phone's speech recognizer: one instance for the app. */
+export interface SpeechRecognizer {
+  /**
+   * Whether a recognizer is there and may listen (permission granted). The handlers replace any
+   * given before. A failed initialisation may be tried again.
+   */
+  initialize(handlers: SpeechRecognizerHandlers): Promise<boolean>;
+  listen(options: SpeechListenOptions): Promise<void>;
+  /** Ends listening; the words heard so far still arrive as a final result. */
+  stop(): Promise<void>;
+  readonly isListening: boolean;
 }

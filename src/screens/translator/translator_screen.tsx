@@ -1,0 +1,518 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Keyboard, Platform, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/app_services_context';
+import { imageSource } from '@/core/assets/images';
+import { ApiException } from '@/core/network/api_exception';
+import type { AudioPlayer, SpeechListenOptions, SpeechRecognizerHandlers } from '@/core/platform/types';
+import { AppTheme } from '@/core/theme/app_theme';
+import { font } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import { limitEdit } from '@/core/utils/graphemes';
+import type { DialectModel } from '@/models/dialect_model';
+import { useDialects, useRefreshDialects } from '@/providers/dialects';
+import { hasSuggestion } from '@/providers/grammar_notifier';
+import { codePointCount, MAX_TRANSLATION_CODE_POINTS } from '@/providers/translation_notifier';
+import { AppText } from '@/widgets/app_text';
+import { IconButton } from '@/widgets/buttons';
+import { ProfileAvatarButton } from '@/widgets/profile_avatar_button';
+import { useIsMounted } from '@/widgets/use_is_mounted';
+import { DialectCultureRow, cultureLocation } from '@/widgets/translator/dialect_culture_row';
+import { DialectPickerCard, sheetDialects } from '@/widgets/translator/dialect_picker_card';
+import { DialectSheet } from '@/widgets/translator/dialect_sheet';
+import { ErrorBanner } from '@/widgets/translator/error_banner';
+import { GrammarBanner, GrammarCheckingIndicator } from '@/widgets/translator/grammar_banner';
+import { MicButton } from '@/widgets/translator/mic_button';
+import { ReportDialog } from '@/widgets/translator/report_dialog';
+import type { ReportAnswer } from '@/widgets/translator/report_dialog';
+import { ResultCard } from '@/widgets/translator/result_card';
+import { TranslateButton } from '@/widgets/translator/translate_button';
+
+const theme = AppTheme.lightTheme;
+
+/** The field's limit in user-perceived characters (the translation's limit counts code points). */
+export const INPUT_MAX_CHARACTERS = 1000;
+export const PULSE_MS = 900;
+export const SNACK_MS = 2000;
+export const MIC_SNACK_MS = 4000;
+
+export const MIC_UNAVAILABLE_MESSAGE = "Couldn't access the microphone. Please allow microphone access in settings.";
+export const REPORT_FALLBACK_MESSAGE = 'Could not report this translation. Please try again.';
+
+/** The recognizer's settings for one listening session of the translator. */
+export const LISTEN_SETTINGS: Omit<SpeechListenOptions, 'onResult'> = {
+  partialResults: true,
+  onDevice: false,
+  listenMode: 'confirmation',
+  pauseForMs: 3000,
+  listenForMs: 30_000,
+  localeId: null,
+  hapticFeedback: false,
+  autoPunctuation: false,
+  cancelOnError: false,
+};
+
+const LINE_HEIGHT = 22;
+const FIELD_PADDING = 8;
+
+/** Puts the caret at `offset` on the native field or the browser's textarea. */
+function moveCaret(input: TextInput | null, offset: number): void {
+  const target = input as unknown as { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void } | null;
+  try {
+    if (target?.setSelection) target.setSelection(offset, offset);
+    else target?.setSelectionRange?.(offset, offset);
+  } catch {
+    // A field that is not laid out yet keeps its caret.
+  }
+}
+
+export interface TranslatorScreenProps {
+  /** The navigation's extra when it is a text (the dictionary's "Translate this sentence"). */
+  initialText?: string | null;
+}
+
+/** The Translate tab: dialect choice, typed or spoken text, the result and the grammar suggestion. */
+export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) {
+  const services = useServices();
+  const { platform, feedback, navigation, translationNotifier, grammarNotifier, selectedDialect, translationService } = services;
+  // Read once when the screen starts.
+  const [appAudio] = useState(() => services.audio);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+
+  const translation = useStore(translationNotifier.store);
+  const grammar = useStore(grammarNotifier.store);
+  const dialect = useStore(selectedDialect.store, (state) => state.dialect);
+  const dialects = useDialects();
+  const refreshDialects = useRefreshDialects();
+
+  const [text, setText] = useState(() => initialText ?? '');
+  const textRef = useRef(text);
+  const inputRef = useRef<TextInput>(null);
+  const caretToEnd = useRef(initialText !== null);
+  const [listening, setListening] = useState(false);
+  const listeningRef = useRef(false);
+  const speechReady = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [reportRequest, setReportRequest] = useState<((answer: ReportAnswer) => void) | null>(null);
+
+  const [pulse] = useState(() => new Animated.Value(0));
+  const playerRef = useRef<AudioPlayer | null>(null);
+  const playerFinishOff = useRef<(() => void) | null>(null);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const cardY = useRef<number | null>(null);
+  const scrollPending = useRef(false);
+
+  const count = codePointCount(text);
+
+  // The input changed (typing, pasting, a speech result, "Clear", a correction): the count
+  // follows the text, and the grammar check waits for the text to rest.
+  const onTextChanged = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setText(next);
+      grammarNotifier.scheduleCheck(next, selectedDialect.dialect);
+    },
+    [grammarNotifier, selectedDialect],
+  );
+
+  /** Text the app puts in: never cut, and the caret goes to its end. */
+  const putText = useCallback(
+    (next: string) => {
+      caretToEnd.current = true;
+      onTextChanged(next);
+    },
+    [onTextChanged],
+  );
+
+  useEffect(() => {
+    if (!caretToEnd.current) return;
+    caretToEnd.current = false;
+    moveCaret(inputRef.current, text.length);
+  }, [text]);
+
+  // A new, different initial text while the screen stays: it replaces the input without a check.
+  const shownInitialText = useRef(initialText);
+  useEffect(() => {
+    if (initialText === null || initialText === shownInitialText.current) return;
+    shownInitialText.current = initialText;
+    grammarNotifier.cancelScheduledCheck();
+    caretToEnd.current = true;
+    textRef.current = initialText;
+    setText(initialText);
+  }, [grammarNotifier, initialText]);
+
+  // The pulse runs forwards and backwards for as long as the screen lives.
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  // When the screen goes: no pending check, no player, no listening, and the music may play again.
+  useEffect(
+    () => () => {
+      grammarNotifier.cancelScheduledCheck();
+      playerFinishOff.current?.();
+      playerFinishOff.current = null;
+      if (playerRef.current) {
+        playerRef.current.release();
+        playerRef.current = null;
+        if (translationNotifier.state.ttsStatus === 'playing') translationNotifier.setTtsPlaying();
+      }
+      if (listeningRef.current || platform.speechRecognizer.isListening) void platform.speechRecognizer.stop().catch(() => undefined);
+      listeningRef.current = false;
+      void appAudio.setRecording(false);
+    },
+    [appAudio, grammarNotifier, platform, translationNotifier],
+  );
+
+  const showSnack = useCallback(
+    (message: string, isError = false) => feedback.showSnackBar(message, isError ? 'error' : 'success', SNACK_MS),
+    [feedback],
+  );
+
+  // ---- Speech input
+
+  const listeningEnded = useCallback(() => {
+    if (!isMounted()) return;
+    listeningRef.current = false;
+    setListening(false);
+    void appAudio.setRecording(false);
+  }, [appAudio, isMounted]);
+
+  // Any recognizer error, and the statuses "done" and "notListening", end listening.
+  const [speechHandlers] = useState<SpeechRecognizerHandlers>(() => ({
+    onError: () => listeningEnded(),
+    onStatus: (status) => {
+      if (status === 'done' || status === 'notListening') listeningEnded();
+    },
+  }));
+
+  const toggleListening = async () => {
+    const recognizer = platform.speechRecognizer;
+    if (listeningRef.current) {
+      await recognizer.stop();
+      await appAudio.setRecording(false);
+      if (isMounted()) {
+        listeningRef.current = false;
+        setListening(false);
+      }
+      return;
+    }
+    if (!speechReady.current) {
+      speechReady.current = await recognizer
+        .initialize(speechHandlers)
+        .catch(() => false);
+    }
+    if (!speechReady.current) {
+      if (isMounted()) feedback.showSnackBar(MIC_UNAVAILABLE_MESSAGE, 'error', MIC_SNACK_MS);
+      return;
+    }
+    await appAudio.setRecording(true);
+    if (!isMounted()) return;
+    listeningRef.current = true;
+    setListening(true);
+    try {
+      await recognizer.listen({
+        ...LISTEN_SETTINGS,
+        onResult: (words) => {
+          if (isMounted()) putText(words);
+        },
+      });
+    } catch {
+      listeningEnded();
+    }
+  };
+
+  // ---- Translation
+
+  const tryScrollToResult = useCallback(() => {
+    if (!scrollPending.current || cardY.current === null || !isMounted()) return;
+    scrollPending.current = false;
+    const y = Math.max(0, cardY.current - viewportHeight.current * 0.1);
+    scrollRef.current?.scrollTo({ y, animated: true });
+  }, [isMounted]);
+
+  const onCardLayout = (event: LayoutChangeEvent) => {
+    cardY.current = event.nativeEvent.layout.y;
+    tryScrollToResult();
+  };
+
+  const translate = async () => {
+    const chosen = selectedDialect.dialect;
+    if (!chosen) {
+      showSnack('Please select a dialect first.', true);
+      return;
+    }
+    const trimmed = textRef.current.trim();
+    if (trimmed === '') {
+      showSnack('Please enter text to translate.', true);
+      return;
+    }
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    grammarNotifier.cancelScheduledCheck();
+    void grammarNotifier.check(chosen.id, trimmed);
+    cardY.current = null;
+    await translationNotifier.translate(chosen.id, trimmed);
+    if (!isMounted() || translationNotifier.state.status !== 'success') return;
+    scrollPending.current = true;
+    requestAnimationFrame(() => tryScrollToResult());
+    void appAudio.playEffect('success.mp3');
+  };
+
+  // ---- The result card's actions
+
+  const playTts = async () => {
+    const { result } = translationNotifier.state;
+    const chosen = selectedDialect.dialect;
+    if (!result || !chosen) return;
+    const speech = await translationNotifier.generateTts(chosen.id, result.translatedText);
+    if (!speech || !isMounted()) return;
+    try {
+      playerRef.current ??= platform.audio.createPlayer();
+      const player = playerRef.current;
+      player.stop();
+      playerFinishOff.current?.();
+      playerFinishOff.current = player.onFinish(() => translationNotifier.setTtsPlaying());
+      await player.load(speech.audioUrl);
+      if (!isMounted() || playerRef.current !== player) return;
+      player.play();
+    } catch {
+      if (isMounted()) showSnack('Could not play audio.', true);
+      translationNotifier.setTtsPlaying();
+    }
+  };
+
+  const copyResult = async () => {
+    const { result } = translationNotifier.state;
+    if (!result) return;
+    await platform.clipboard.setText(result.translatedText);
+    if (isMounted()) showSnack('Copied to clipboard!');
+  };
+
+  const reportTranslation = async () => {
+    // The report names this result even if another arrives while the dialog is open.
+    const { result } = translationNotifier.state;
+    if (!result) return;
+    const answer = await new Promise<ReportAnswer>((resolve) => setReportRequest(() => resolve));
+    if (answer.confirmed !== true || !isMounted()) return;
+    const note = answer.note.trim();
+    try {
+      await translationService.flagTranslation(result.translationId, note === '' ? null : note);
+      if (isMounted()) showSnack("Thanks — we'll review this translation.");
+    } catch (error) {
+      if (isMounted()) showSnack(error instanceof ApiException ? error.message : REPORT_FALLBACK_MESSAGE, true);
+    }
+  };
+
+  const closeReport = (answer: ReportAnswer) => {
+    const resolve = reportRequest;
+    setReportRequest(null);
+    resolve?.(answer);
+  };
+
+  // ---- Grammar, dialects and the app bar
+
+  const applyCorrectedText = (corrected: string) => {
+    putText(corrected);
+    grammarNotifier.dismiss();
+  };
+
+  const showDialectSheet = () => {
+    if (sheetDialects(dialects) === null) return;
+    setSheetOpen(true);
+  };
+
+  const chooseDialect = (chosen: DialectModel) => {
+    selectedDialect.select(chosen);
+    translationNotifier.reset();
+    grammarNotifier.reset();
+    setSheetOpen(false);
+  };
+
+  const clear = () => {
+    translationNotifier.reset();
+    grammarNotifier.reset();
+    putText('');
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refreshDialects();
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  };
+
+  const onLearnerEdit = (next: string) => onTextChanged(limitEdit(textRef.current, next, INPUT_MAX_CHARACTERS));
+
+  const sheetList = sheetOpen ? sheetDialects(dialects) : null;
+
+  return (
+    <View style={styles.page} testID="translator-screen">
+      <View style={styles.background} pointerEvents="none">
+        <Image source={imageSource('assets/images/courses_background.jpg')} style={styles.backgroundImage} resizeMode="cover" testID="translator-background" />
+      </View>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <View style={styles.appBarTitle}>
+            <Image source={imageSource('assets/images/nav/translation.png')} style={styles.titleIcon} resizeMode="contain" />
+            <Text accessibilityRole="header" style={styles.titleText}>
+              Translate
+            </Text>
+          </View>
+          <View style={styles.appBarActions}>
+            {translation.result ? <IconButton icon="refresh" label="Clear" onPress={clear} color={palette.deepBlue} testID="translator-clear" /> : null}
+            <IconButton icon="history" label="History" onPress={() => navigation.go('/history')} color={palette.deepBlue} testID="translator-history" />
+            <ProfileAvatarButton radius={16} />
+          </View>
+        </View>
+      </View>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        onLayout={(event) => {
+          viewportHeight.current = event.nativeEvent.layout.height;
+        }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />}
+        testID="translator-scroll"
+      >
+        <View style={styles.band}>
+          <Image source={imageSource('assets/images/translator/thunder_icon.png')} style={styles.bandIcon} resizeMode="contain" />
+          <View style={styles.bandText}>
+            <Text style={styles.bandTitle}>Quick Translate</Text>
+            <Text style={styles.bandSubtitle}>Translate in a flash!</Text>
+          </View>
+          <Image source={imageSource('assets/images/translator/chat_icon.png')} style={styles.bandIcon} resizeMode="contain" />
+        </View>
+
+        <View style={styles.card}>
+          <DialectPickerCard view={dialects} selected={dialect} onPress={showDialectSheet} />
+          <View style={styles.inputBox}>
+            <TextInput
+              ref={inputRef}
+              value={text}
+              onChangeText={onLearnerEdit}
+              placeholder="Type a phrase to translate..."
+              placeholderTextColor={palette.hint}
+              accessibilityLabel="Text to translate"
+              multiline
+              textAlignVertical="top"
+              style={styles.input}
+              testID="translation-query"
+            />
+            <View style={styles.inputFooter}>
+              <GrammarCheckingIndicator checking={grammar.status === 'checking'} />
+              <MicButton listening={listening} pulse={pulse} onPress={() => void toggleListening()} />
+              <AppText style={styles.counter} testID="translation-counter">{`${count} / ${MAX_TRANSLATION_CODE_POINTS}`}</AppText>
+            </View>
+          </View>
+          {translation.error ? <ErrorBanner message={translation.error} /> : null}
+          <TranslateButton busy={translation.status === 'loading'} onPress={() => void translate()} />
+        </View>
+
+        {translation.result ? (
+          <ResultCard
+            result={translation.result}
+            ttsStatus={translation.ttsStatus}
+            onPlayTts={() => void playTts()}
+            onCopy={() => void copyResult()}
+            onReport={() => void reportTranslation()}
+            onLayout={onCardLayout}
+          />
+        ) : null}
+
+        <DialectCultureRow view={dialects} onOpen={(chosen) => navigation.push(cultureLocation(chosen))} />
+
+        {hasSuggestion(grammar) && grammar.result ? (
+          <GrammarBanner result={grammar.result} onUse={() => applyCorrectedText(grammar.result?.corrected ?? '')} onDismiss={() => grammarNotifier.dismiss()} />
+        ) : null}
+      </ScrollView>
+      {sheetList ? <DialectSheet dialects={sheetList} selected={dialect} onChoose={chooseDialect} onClose={() => setSheetOpen(false)} /> : null}
+      {reportRequest ? <ReportDialog onClose={closeReport} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.cream, overflow: 'hidden' },
+  // Clipped to the screen: the picture's own size must not make the page taller.
+  background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  backgroundImage: { width: '100%', height: '100%' },
+  appBar: { backgroundColor: 'transparent' },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  appBarTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleIcon: { width: 30, height: 30 },
+  titleText: { ...theme.appBar.title, fontSize: 20, color: palette.deepBlue },
+  appBarActions: { flexDirection: 'row', alignItems: 'center' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 4, flexGrow: 1 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 40,
+    borderRadius: 24,
+    backgroundColor: palette.deepBlue,
+  },
+  bandIcon: { width: 52, height: 52 },
+  bandText: { flex: 1 },
+  bandTitle: { ...font('Fredoka', 22, 700), color: palette.white },
+  bandSubtitle: { ...font('Inter', 13, 500), color: '#CFE3F7', marginTop: 2 },
+  card: {
+    marginTop: -28,
+    marginHorizontal: 4,
+    padding: 16,
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    shadowColor: '#0B3B82',
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  inputBox: {
+    marginTop: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+  input: {
+    ...font('Inter', 16),
+    color: palette.ink,
+    lineHeight: LINE_HEIGHT,
+    minHeight: LINE_HEIGHT * 3 + FIELD_PADDING * 2,
+    maxHeight: LINE_HEIGHT * 6 + FIELD_PADDING * 2,
+    paddingVertical: FIELD_PADDING,
+    paddingHorizontal: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  inputFooter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  counter: { ...font('Inter', 12, 500), color: palette.muted, minWidth: 72, textAlign: 'right' },
+});

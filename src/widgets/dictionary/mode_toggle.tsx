@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import type { DictionaryMode } from '@/models/dictionary_models';
+import { Icon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon';
+
+const ACTIVE = '#1464D2';
+const INACTIVE = '#6B7280';
+
+function Tab({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
+  const color = active ? palette.white : INACTIVE;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.tab, active ? styles.active : null]}
+    >
+      <Icon name={icon} size={18} color={color} />
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The look-up direction; a tap on the current one still reports it (it clears the page). */
+export function ModeToggle({ mode, onChanged }: { mode: DictionaryMode; onChanged: (mode: DictionaryMode) => void }) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      <Tab label="Dialect → English" icon="web" active={mode === 'dialect'} onPress={() => onChanged('dialect')} />
+      <Tab label="English → Dialect" icon="translate" active={mode === 'english'} onPress={() => onChanged('english')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: 'rgba(20, 100, 210, 0.08)', borderRadius: 14, padding: 4, gap: 4 },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 9, borderRadius: 11, backgroundColor: 'transparent' },
+  active: { backgroundColor: ACTIVE },
+  label: { ...font('Inter', 13, 600) },
+});

@@ -1,0 +1,173 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageSource } from '@/core/assets/images';
+import { font } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import { dialectCultureFor } from '@/data/dialect_culture';
+import { PHILIPPINE_FLAG } from '@/models/dialect_model';
+import type { DialectModel } from '@/models/dialect_model';
+import { AppText } from '@/widgets/app_text';
+import { Icon } from '@/widgets/icon';
+
+/** The sheet opens at 60 % of the screen height and can be dragged between 40 % and 85 %. */
+export const SHEET_INITIAL = 0.6;
+export const SHEET_MIN = 0.4;
+export const SHEET_MAX = 0.85;
+/** Pulled this far below its smallest size, or flung down from there, the sheet closes. */
+const CLOSE_OVERDRAG = 80;
+const CLOSE_VELOCITY = 1000;
+const APPEAR_MS = 220;
+
+export function clampSheetHeight(height: number, screenHeight: number): number {
+  return Math.min(screenHeight * SHEET_MAX, Math.max(screenHeight * SHEET_MIN, height));
+}
+
+/** The sheet's height: animated for the view, and kept as a number for the drag's arithmetic. */
+export class SheetSize {
+  readonly height: Animated.Value;
+  private current: number;
+  private atDragStart: number;
+
+  constructor(private readonly screenHeight: number) {
+    this.current = screenHeight * SHEET_INITIAL;
+    this.atDragStart = this.current;
+    this.height = new Animated.Value(this.current);
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  dragStarted(): void {
+    this.atDragStart = this.current;
+  }
+
+  /** `translationY` is the finger's movement since the drag began (down is positive). */
+  dragged(translationY: number): void {
+    this.current = clampSheetHeight(this.atDragStart - translationY, this.screenHeight);
+    this.height.setValue(this.current);
+  }
+
+  shouldClose(translationY: number, velocityY: number): boolean {
+    const min = this.screenHeight * SHEET_MIN;
+    const wanted = this.atDragStart - translationY;
+    return wanted < min - CLOSE_OVERDRAG || (this.current <= min + 1 && velocityY > CLOSE_VELOCITY);
+  }
+}
+
+function DialectRow({ dialect, selected, onPress }: { dialect: DialectModel; selected: boolean; onPress: () => void }) {
+  const culture = dialectCultureFor(dialect.code);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dialect.name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, selected ? styles.rowSelected : null, pressed ? styles.pressed : null]}
+      testID={`dialect-option-${dialect.code}`}
+    >
+      {culture ? (
+        <Image source={imageSource(culture.imageAsset)} style={styles.picture} resizeMode="contain" testID={`dialect-option-picture-${dialect.code}`} />
+      ) : (
+        <View style={styles.flagBox}>
+          <Text style={styles.flag} testID={`dialect-option-flag-${dialect.code}`}>
+            {dialect.flagEmoji ?? PHILIPPINE_FLAG}
+          </Text>
+        </View>
+      )}
+      <Text numberOfLines={1} style={[styles.name, selected ? styles.nameSelected : null]}>
+        {dialect.name}
+      </Text>
+      {selected ? <Icon name="check-circle" size={22} color={palette.primary} /> : null}
+    </Pressable>
+  );
+}
+
+export interface DialectSheetProps {
+  dialects: readonly DialectModel[];
+  selected: DialectModel | null;
+  onChoose: (dialect: DialectModel) => void;
+  onClose: () => void;
+}
+
+/** "Select Dialect": a modal bottom sheet with rounded top corners, dragged by its handle. */
+export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectSheetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [sheet] = useState(() => new SheetSize(screenHeight));
+  // The scrim fades in while the sheet slides up from the bottom edge.
+  const [appear] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(appear, { toValue: 1, duration: APPEAR_MS, useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [appear]);
+  const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [screenHeight * SHEET_INITIAL, 0] });
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('dialect-sheet-drag')
+        .onStart(() => sheet.dragStarted())
+        .onUpdate((event) => sheet.dragged(event.translationY))
+        .onEnd((event) => {
+          if (sheet.shouldClose(event.translationY, event.velocityY)) onClose();
+        }),
+    [onClose, sheet],
+  );
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[styles.scrim, { opacity: appear }]}>
+          <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close dialect list" testID="dialect-sheet-scrim" />
+        </Animated.View>
+        <Animated.View style={[styles.sheet, { height: sheet.height, transform: [{ translateY: slide }] }]} testID="dialect-sheet">
+          <GestureDetector gesture={drag}>
+            <View style={styles.top} testID="dialect-sheet-handle">
+              <View style={styles.grabber} />
+              <AppText variant="titleLarge" style={styles.title}>
+                Select Dialect
+              </AppText>
+            </View>
+          </GestureDetector>
+          <View style={styles.divider} />
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
+            {dialects.map((dialect) => (
+              <DialectRow key={dialect.id} dialect={dialect} selected={selected !== null && selected.id === dialect.id} onPress={() => onChoose(dialect)} />
+            ))}
+          </ScrollView>
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  top: { alignItems: 'center', paddingTop: 10, paddingBottom: 12, ...(Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none' } as object) : null) },
+  grabber: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D5DCE6', marginBottom: 12 },
+  title: { color: palette.ink },
+  divider: { height: 1, backgroundColor: palette.border },
+  list: { paddingTop: 8, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 14, marginBottom: 4 },
+  rowSelected: { backgroundColor: palette.fill },
+  pressed: { opacity: 0.8 },
+  picture: { width: 40, height: 40 },
+  flagBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  flag: { fontSize: 26 },
+  name: { ...font('Inter', 15, 500), color: palette.ink, flex: 1 },
+  nameSelected: { ...font('Inter', 15, 700), color: palette.primary },
+});
