@@ -1,23 +1,6 @@
 import { DeviceSpeechRecognizer, nativeOptions } from './speech_recognizer';
-import type { SpeechListenOptions, SpeechRecognizerStatus } from './types';
+import { LISTEN_TEST_SETTINGS, recorder } from '@/test/speech';
 
-const SETTINGS: Omit<SpeechListenOptions, 'onResult'> = {
-  partialResults: true,
-  onDevice: false,
-  listenMode: 'confirmation',
-  pauseForMs: 3000,
-  listenForMs: 30_000,
-  localeId: null,
-  hapticFeedback: false,
-  autoPunctuation: false,
-  cancelOnError: false,
-};
-
-function recorder() {
-  const statuses: SpeechRecognizerStatus[] = [];
-  const errors: string[] = [];
-  return { statuses, errors, handlers: { onStatus: (s: SpeechRecognizerStatus) => statuses.push(s), onError: (e: { code: string }) => errors.push(e.code) } };
-}
 
 describe('the device recognizer', () => {
   type Listener = (event: never) => void;
@@ -52,7 +35,7 @@ describe('the device recognizer', () => {
   });
 
   test('the module is asked for partial results, no on-device need, no punctuation, a 3 s pause and the default language', () => {
-    expect(nativeOptions({ ...SETTINGS, onResult: () => undefined })).toEqual({
+    expect(nativeOptions({ ...LISTEN_TEST_SETTINGS, onResult: () => undefined })).toEqual({
       interimResults: true,
       continuous: false,
       requiresOnDeviceRecognition: false,
@@ -71,7 +54,7 @@ describe('the device recognizer', () => {
       const recognizer = new DeviceSpeechRecognizer(() => module as never);
       expect(await recognizer.initialize(handlers)).toBe(true);
       const words: string[] = [];
-      await recognizer.listen({ ...SETTINGS, onResult: (w) => words.push(w) });
+      await recognizer.listen({ ...LISTEN_TEST_SETTINGS, onResult: (w) => words.push(w) });
       emit('start', null);
       emit('result', { isFinal: false, results: [{ transcript: 'kumusta' }] });
       emit('error', { error: 'no-speech', message: 'none' });
