@@ -1,0 +1,41 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { ConsentStatus } from '@/models/consent_status';
+import { consentKeys } from '@/providers/consent_status';
+import { dialectKeys } from '@/providers/dialects';
+import { ConsentService } from '@/services/consent_service';
+import { createSignedInTestApp } from '@/test/session';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the consent status follows every change of the sign-in state', async () => {
+  const getStatus = jest.spyOn(ConsentService.prototype, 'getStatus').mockResolvedValue(new ConsentStatus('not_required', null, false));
+  const { services } = await createSignedInTestApp();
+  await waitFor(() => expect(getStatus).toHaveBeenCalled());
+  const before = getStatus.mock.calls.length;
+  jest.spyOn(services.authService, 'resendOtp').mockResolvedValue();
+  await services.authNotifier.resendOtp('maria@example.com');
+  // The loading flag going on and off is a change of the state too.
+  await waitFor(() => expect(getStatus.mock.calls.length).toBeGreaterThan(before));
+});
+
+test("signing out drops the learner's data but keeps the lists that are the same for everyone", async () => {
+  jest.spyOn(ConsentService.prototype, 'getStatus').mockResolvedValue(new ConsentStatus('pending', null, false));
+  const { services } = await createSignedInTestApp();
+  const { queryClient } = services;
+  await waitFor(() => expect(queryClient.getQueryData(consentKeys.status())).toBeInstanceOf(ConsentStatus));
+  queryClient.setQueryData(dialectKeys.list(), ['kept']);
+  queryClient.setQueryData(['learningActivity', 'u_1'], 'mine');
+  const ended = jest.fn();
+  services.onSessionEnded(ended);
+  jest.spyOn(ConsentService.prototype, 'getStatus').mockRejectedValue(new Error('signed out'));
+  jest.spyOn(services.authService, 'logout').mockResolvedValue();
+
+  await services.authNotifier.logout();
+
+  expect(ended).toHaveBeenCalledTimes(1);
+  // The next learner must not be held on the upload screen by this learner's status.
+  expect(services.routerNotifier.consent).toBeNull();
+  expect(queryClient.getQueryData(['learningActivity', 'u_1'])).toBeUndefined();
+  expect(queryClient.getQueryData(dialectKeys.list())).toEqual(['kept']);
+});
