@@ -1,0 +1,81 @@
+import { Asset } from 'expo-asset';
+
+import type { AudioPlayer, AudioPlayerFactory, AudioSource } from './types';
+
+function addressOf(source: AudioSource): string {
+  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
+}
+
+/** HTML audio, so the browser's refusals (autoplay before any tap, a play cut short) are handled here. */
+class HtmlAudioPlayer implements AudioPlayer {
+  private audio: HTMLAudioElement | null = null;
+  private volume = 1;
+  private looping = false;
+  private readonly finishListeners = new Set<() => void>();
+  private readonly ended = () => {
+    for (const listener of this.finishListeners) listener();
+  };
+
+  async load(source: AudioSource): Promise<void> {
+    this.detach();
+    const audio = new Audio(addressOf(source));
+    audio.volume = this.volume;
+    audio.loop = this.looping;
+    audio.preload = 'auto';
+    // A sound that breaks off has ended too: whoever waits for its end must not wait forever.
+    audio.addEventListener('ended', this.ended);
+    audio.addEventListener('error', this.ended);
+    this.audio = audio;
+  }
+
+  play(): void {
+    // Browsers refuse sound until the learner first interacts, and a pause cuts a starting play short.
+    this.audio?.play().catch(() => undefined);
+  }
+
+  pause(): void {
+    this.audio?.pause();
+  }
+
+  stop(): void {
+    if (!this.audio) return;
+    this.audio.pause();
+    this.audio.currentTime = 0;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.audio) this.audio.volume = volume;
+  }
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+    if (this.audio) this.audio.loop = looping;
+  }
+
+  onFinish(listener: () => void): () => void {
+    this.finishListeners.add(listener);
+    return () => {
+      this.finishListeners.delete(listener);
+    };
+  }
+
+  release(): void {
+    this.detach();
+    this.finishListeners.clear();
+  }
+
+  private detach(): void {
+    if (!this.audio) return;
+    this.audio.pause();
+    this.audio.removeEventListener('ended', this.ended);
+    this.audio.removeEventListener('error', this.ended);
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    this.audio = null;
+  }
+}
+
+export const audioPlayers: AudioPlayerFactory = {
+  createPlayer: () => new HtmlAudioPlayer(),
+};
