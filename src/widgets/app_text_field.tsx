@@ -7,6 +7,8 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 
+import { fieldBorder, fieldFrame } from './field_frame';
+
 const field = AppTheme.lightTheme.textField;
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -25,12 +27,11 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 ) {
   const [focused, setFocused] = useState(false);
   const floating = focused || (value ?? '').length > 0;
-  const border = error ? (focused ? field.focusedErrorBorder : field.errorBorder) : focused ? field.focusedBorder : field.border;
   return (
-    <View style={styles.wrapper}>
-      <View style={[styles.box, { borderColor: border.color, borderWidth: border.width, margin: 2 - border.width }]}>
-        <View style={styles.inputColumn}>
-          {floating ? <Text style={[styles.floatingLabel, error ? styles.errorColor : focused ? styles.focusedColor : null]}>{label}</Text> : null}
+    <View style={fieldFrame.wrapper}>
+      <View style={[fieldFrame.box, styles.box, fieldBorder(!!error, focused)]}>
+        <View style={fieldFrame.column}>
+          {floating ? <Text style={[fieldFrame.label, error ? fieldFrame.errorColor : focused ? styles.focusedColor : null]}>{label}</Text> : null}
           <TextInput
             ref={ref}
             value={value}
@@ -53,7 +54,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       </View>
       {error || counter ? (
         <View style={styles.below}>
-          <Text style={styles.error}>{error ?? ''}</Text>
+          <Text style={[fieldFrame.error, styles.flex]}>{error ?? ''}</Text>
           {counter ? <Text style={styles.counter}>{counter}</Text> : null}
         </View>
       ) : null}
@@ -62,23 +63,11 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 });
 
 const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'stretch' },
-  box: {
-    minHeight: 56,
-    borderRadius: field.borderRadius,
-    backgroundColor: field.fill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: field.paddingHorizontal,
-    paddingRight: 8,
-  },
-  inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  floatingLabel: { ...font('Inter', 12), color: palette.muted },
+  box: { paddingRight: 8 },
   focusedColor: { color: palette.primary },
-  errorColor: { color: palette.error },
   input: { ...font('Inter', 15), color: palette.ink, paddingVertical: field.paddingVertical - 6, outlineWidth: 0 } as object,
   inputFloating: { paddingTop: 2 },
   below: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 4 },
-  error: { ...font('Inter', 12), color: palette.error, flex: 1 },
+  flex: { flex: 1 },
   counter: { ...font('Inter', 12), color: palette.muted },
 });
