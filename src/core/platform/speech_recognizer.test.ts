@@ -1,5 +1,6 @@
 import { DeviceSpeechRecognizer, nativeOptions } from './speech_recognizer';
-import { LISTEN_TEST_SETTINGS, recorder } from '@/test/speech';
+import { LISTEN_SETTINGS } from '@/screens/translator/listen_settings';
+import { recorder } from '@/test/speech';
 
 
 describe('the device recognizer', () => {
@@ -35,7 +36,7 @@ describe('the device recognizer', () => {
   });
 
   test('the module is asked for partial results, no on-device need, no punctuation, a 3 s pause and the default language', () => {
-    expect(nativeOptions({ ...LISTEN_TEST_SETTINGS, onResult: () => undefined })).toEqual({
+    expect(nativeOptions({ ...LISTEN_SETTINGS, onResult: () => undefined })).toEqual({
       interimResults: true,
       continuous: false,
       requiresOnDeviceRecognition: false,
@@ -54,7 +55,7 @@ describe('the device recognizer', () => {
       const recognizer = new DeviceSpeechRecognizer(() => module as never);
       expect(await recognizer.initialize(handlers)).toBe(true);
       const words: string[] = [];
-      await recognizer.listen({ ...LISTEN_TEST_SETTINGS, onResult: (w) => words.push(w) });
+      await recognizer.listen({ ...LISTEN_SETTINGS, onResult: (w) => words.push(w) });
       emit('start', null);
       emit('result', { isFinal: false, results: [{ transcript: 'kumusta' }] });
       emit('error', { error: 'no-speech', message: 'none' });

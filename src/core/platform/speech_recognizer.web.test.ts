@@ -1,6 +1,7 @@
 import { WebSpeechRecognizer, transcriptOf } from './speech_recognizer.web';
 import type { WebSpeechEnvironment, WebSpeechRecognition, WebSpeechResultEvent } from './speech_recognizer.web';
-import { LISTEN_TEST_SETTINGS, recorder } from '@/test/speech';
+import { LISTEN_SETTINGS } from '@/screens/translator/listen_settings';
+import { recorder } from '@/test/speech';
 
 
 function resultEvent(parts: [string, boolean][], resultIndex = 0): WebSpeechResultEvent {
@@ -63,7 +64,7 @@ describe('the web recognizer', () => {
     const recognizer = new WebSpeechRecognizer(browser());
     expect(await recognizer.initialize(handlers)).toBe(true);
     const results: [string, boolean][] = [];
-    await recognizer.listen({ ...LISTEN_TEST_SETTINGS, onResult: (words, isFinal) => results.push([words, isFinal]) });
+    await recognizer.listen({ ...LISTEN_SETTINGS, onResult: (words, isFinal) => results.push([words, isFinal]) });
     const native = FakeBrowserRecognition.last!;
     expect(native).toMatchObject({ lang: '', interimResults: true, continuous: false, maxAlternatives: 1 });
     expect(recognizer.isListening).toBe(true);
@@ -82,7 +83,7 @@ describe('the web recognizer', () => {
     jest.useFakeTimers();
     const recognizer = new WebSpeechRecognizer(browser());
     await recognizer.initialize(recorder().handlers);
-    await recognizer.listen({ ...LISTEN_TEST_SETTINGS, onResult: () => undefined });
+    await recognizer.listen({ ...LISTEN_SETTINGS, onResult: () => undefined });
     const native = FakeBrowserRecognition.last!;
     jest.advanceTimersByTime(2900);
     native.onresult?.(resultEvent([['a', false]]));
@@ -91,7 +92,7 @@ describe('the web recognizer', () => {
     jest.advanceTimersByTime(200);
     expect(native.stopped).toBe(1);
 
-    await recognizer.listen({ ...LISTEN_TEST_SETTINGS, onResult: () => undefined });
+    await recognizer.listen({ ...LISTEN_SETTINGS, onResult: () => undefined });
     for (let t = 0; t < 28_000; t += 2000) {
       jest.advanceTimersByTime(2000);
       native.onresult?.(resultEvent([['b', false]]));
@@ -105,7 +106,7 @@ describe('the web recognizer', () => {
     const { errors, handlers } = recorder();
     const recognizer = new WebSpeechRecognizer(browser());
     await recognizer.initialize(handlers);
-    await recognizer.listen({ ...LISTEN_TEST_SETTINGS, onResult: () => undefined });
+    await recognizer.listen({ ...LISTEN_SETTINGS, onResult: () => undefined });
     FakeBrowserRecognition.last!.onerror?.({ error: 'network' });
     expect(errors).toEqual(['network']);
     expect(recognizer.isListening).toBe(true);

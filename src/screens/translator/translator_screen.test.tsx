@@ -16,7 +16,8 @@ import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 
-import { LISTEN_SETTINGS, MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS, TranslatorScreen } from './translator_screen';
+import { LISTEN_SETTINGS } from './listen_settings';
+import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS, TranslatorScreen } from './translator_screen';
 import { initialTextFrom } from './translator_route';
 import { SheetSize } from '@/widgets/translator/dialect_sheet';
 

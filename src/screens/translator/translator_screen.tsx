@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 import { useServices } from '@/core/app_services_context';
 import { imageSource } from '@/core/assets/images';
 import { ApiException } from '@/core/network/api_exception';
-import type { AudioPlayer, SpeechListenOptions, SpeechRecognizerHandlers } from '@/core/platform/types';
+import type { AudioPlayer, SpeechRecognizerHandlers } from '@/core/platform/types';
 import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -30,6 +30,7 @@ import { ReportDialog } from '@/widgets/translator/report_dialog';
 import type { ReportAnswer } from '@/widgets/translator/report_dialog';
 import { ResultCard } from '@/widgets/translator/result_card';
 import { TranslateButton } from '@/widgets/translator/translate_button';
+import { LISTEN_SETTINGS } from './listen_settings';
 
 const theme = AppTheme.lightTheme;
 
@@ -41,19 +42,6 @@ export const MIC_SNACK_MS = 4000;
 
 export const MIC_UNAVAILABLE_MESSAGE = "Couldn't access the microphone. Please allow microphone access in settings.";
 export const REPORT_FALLBACK_MESSAGE = 'Could not report this translation. Please try again.';
-
-/** The recognizer's settings for one listening session of the translator. */
-export const LISTEN_SETTINGS: Omit<SpeechListenOptions, 'onResult'> = {
-  partialResults: true,
-  onDevice: false,
-  listenMode: 'confirmation',
-  pauseForMs: 3000,
-  listenForMs: 30_000,
-  localeId: null,
-  hapticFeedback: false,
-  autoPunctuation: false,
-  cancelOnError: false,
-};
 
 const LINE_HEIGHT = 22;
 const FIELD_PADDING = 8;
