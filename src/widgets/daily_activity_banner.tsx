@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { font } from '@/core/theme/fonts';
 import { invalidateLearningActivity, useLearningActivity } from '@/providers/learning_activity';
@@ -8,6 +7,7 @@ import { showsFailure } from '@/providers/query_state';
 
 import { TextLinkButton } from './buttons';
 import { Icon } from './icon';
+import { GradientFill } from './gradient_fill';
 
 const AMBER = '#FFC928';
 const BROWN = '#92400E';
@@ -53,15 +53,7 @@ export function DailyActivityBanner({ forPractice = false }: { forPractice?: boo
 
   return (
     <View testID={variant.key} style={styles.box}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id="dailyGoalFill" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFF7ED" />
-            <Stop offset="1" stopColor="#FEF3C7" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100" height="100" fill="url(#dailyGoalFill)" />
-      </Svg>
+      <GradientFill id="dailyGoalFill" from="#FFF7ED" toColor="#FEF3C7" to={[1, 0]} />
       <View style={styles.iconCircle}>
         <Icon name={variant.icon} size={28} color={ICON_BROWN} />
       </View>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { font } from '@/core/theme/fonts';
 import { palette, withOpacity } from '@/core/theme/palette';
 import type { DictionaryResult } from '@/models/dictionary_models';
 import type { DictionaryTtsStatus } from '@/providers/dictionary_notifier';
 import { Icon } from '@/widgets/icon';
+import { GradientFill } from '../gradient_fill';
 
 const BLUE = '#1464D2';
 const GREEN = '#27A96B';
@@ -81,15 +81,7 @@ export function WordHeader({ result, ttsStatus, onPronounce, onCopy }: WordHeade
   const usage = result.usageLevel ? result.usageLevelLabel : '';
   return (
     <View style={styles.header} testID="dictionary-word-header">
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id="dictionaryWordHeader" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#1464D2" />
-            <Stop offset="1" stopColor="#0B3B82" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100" height="100" fill="url(#dictionaryWordHeader)" />
-      </Svg>
+      <GradientFill id="dictionaryWordHeader" from="#1464D2" toColor="#0B3B82" to={[1, 1]} />
       <View style={styles.headerTop}>
         <View style={styles.headerWords}>
           <Text style={styles.word} testID="dictionary-display-word">
