@@ -14,7 +14,7 @@ test('seven entries in order, each keyed by its own code with its picture', () =
 test('titles and taglines', () => {
   expect([...dialectCultureByCode.values()].map((entry) => [entry.title, entry.tagline])).toEqual([
     ['The Tagalog People', "Heart of Luzon, seat of the nation's capital"],
-    ['The Cebuano People', 'Voice of the Visayas, where Magellan first landed'],
+    ['The Cebuano People', 'Voice of the Visayas, where Spain first landed'],
     ['The Ilocano People', 'People of the coast and the Cordillera foothills'],
     ['The Hiligaynon (Ilonggo) People', 'The gentle-speaking people of Western Visayas'],
     ['The Waray People', 'Resilient islanders of the Eastern Visayas'],

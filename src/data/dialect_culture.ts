@@ -35,9 +35,9 @@ export const dialectCultureByCode: ReadonlyMap<string, DialectCultureContent> = 
       code: 'ceb',
       imageAsset: 'assets/images/dialect_ceb.png',
       title: 'The Cebuano People',
-      tagline: 'Voice of the Visayas, where Magellan first landed',
+      tagline: 'Voice of the Visayas, where Spain first landed',
       history:
-        'Cebuano, also called Bisaya, is spoken on Cebu and Bohol, in parts of Negros and Leyte and across much of Mindanao, making it one of the most widely spoken languages of the Philippines. Cebu was already a busy trading port when the Spanish expedition arrived in 1521. Its local rulers met the newcomers, and some made a pact and accepted baptism, but on nearby Mactan the chieftain Lapulapu refused to submit — his warriors won the Battle of Mactan, remembered as early resistance to colonisation. Under Spain, Cebu City grew into the commercial and religious hub of the Visayas.',
+        'Cebuano, also called Bisaya, is spoken on Cebu and Bohol, in parts of Negros and Leyte and across much of Mindanao, making it one of the most widely spoken languages of the Philippines. Cebu was already a busy trading port when the Spanish expedition arrived in 1521. Its local rulers met the newcomers, and some made a pact and accepted baptism, but on nearby Mactan the local chieftain refused to submit — his warriors won the Battle of Mactan, remembered as early resistance to colonisation. Under Spain, Cebu City grew into the commercial and religious hub of the Visayas.',
       culture:
         'Devotion to the Santo Niño, the image of the Child Jesus kept in Cebu since 1521, lies at the heart of Cebuano life, and every January the Sinulog Festival fills the streets with drums and the swaying steps of its dance. Cebu lechon is famous across the country for its crisp, well-seasoned skin and is eaten with puso, rice cooked in small pouches of woven coconut leaves, while dried fish and squid are sold at every market. Cebuanos love humour and wordplay, and their folk songs and oral epics are still sung and retold at family gatherings and town fiestas.',
     }),
@@ -52,7 +52,7 @@ export const dialectCultureByCode: ReadonlyMap<string, DialectCultureContent> = 
       history:
         'The Ilocano homeland is a narrow strip of coast in north-western Luzon, squeezed between the Cordillera mountains and the West Philippine Sea. With little flat land to farm and a long dry season, its people became known for frugality and hard work, and many left to seek a living elsewhere — to the plains of Central Luzon and Mindanao and, from the early 1900s, to the sugar plantations of Hawaii and the farms of the American West Coast. At home, Vigan keeps the best-preserved Spanish colonial townscape in the country, with cobbled streets and stone houses that earned it a place on the World Heritage list.',
       culture:
-        'Ilocanos prize hard work, thrift and resilience, values passed on with sayings such as the one that calls the young the hope of the future. The kitchen is just as practical: pinakbet, a stew of garden vegetables seasoned with bagoong, the fermented fish paste, and bagnet, pork belly boiled and then fried until it crackles. Weavers still make abel Iloco, a sturdy cotton cloth, on wooden looms, and farmers grow tobacco and garlic. The epic of Lam-ang, a hero who could speak at birth, is one of the oldest folk epics of the country.',
+        'Ilocanos prize hard work, thrift and resilience, values passed on with sayings such as the one that calls the young the hope of the future. The kitchen is just as practical: pinakbet, a stew of garden vegetables seasoned with bagoong, the fermented fish paste, and bagnet, pork belly boiled and then fried until it crackles. Weavers still make abel Iloco, a sturdy cotton cloth, on wooden looms, and farmers grow tobacco and garlic. A well-known Ilocano epic, whose hero could speak at birth, is one of the oldest folk epics of the country.',
     }),
   ],
   [

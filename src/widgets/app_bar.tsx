@@ -24,7 +24,8 @@ export function AppBar({ title, onBack, actions }: { title?: string; onBack?: ()
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: bar.backgroundColor },
+  // Above the page, so an action's tooltip is not painted over by the body.
+  bar: { backgroundColor: bar.backgroundColor, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },

@@ -6,6 +6,7 @@ import { palette } from '@/core/theme/palette';
 
 import { Icon } from './icon';
 import type { IconName } from './icon';
+import { TooltipPressable } from './tooltip';
 
 const theme = AppTheme.lightTheme;
 
@@ -81,11 +82,12 @@ export function TextLinkButton({ label, onPress, disabled, testID, style, color 
   );
 }
 
+/** An icon-only button; its `label` is both what screen readers say and its tooltip. */
 export function IconButton({ icon, label, onPress, color = palette.primary, size = 24, testID }: { icon: IconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} hitSlop={8} style={styles.iconButton}>
+    <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} onPress={onPress} testID={testID} hitSlop={8} style={styles.iconButton}>
       <Icon name={icon} size={size} color={color} />
-    </Pressable>
+    </TooltipPressable>
   );
 }
 

@@ -7,9 +7,9 @@ export class FakeNavigation extends NavigationBase {
   readonly calls: NavigationCall[] = [];
   stackDepth = 1;
 
-  go(location: string) {
-    this.calls.push({ kind: 'go', location });
-    this.remember(location, undefined);
+  go(location: string, extra?: unknown) {
+    this.calls.push({ kind: 'go', location, extra });
+    this.remember(location, extra);
     this.stackDepth = 1;
     this.setCurrent(location);
   }

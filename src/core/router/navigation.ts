@@ -7,7 +7,7 @@ import type { LocationSource } from '@/services/app_audio_service';
 export interface Navigation extends LocationSource {
   readonly locationStore: StoreApi<{ location: string }>;
   /** Replaces the whole stack with `location`. */
-  go(location: string): void;
+  go(location: string, extra?: unknown): void;
   push(location: string, extra?: unknown): void;
   replace(location: string, extra?: unknown): void;
   pop(): void;
@@ -56,7 +56,7 @@ export abstract class NavigationBase implements Navigation {
     else this.go(fallback);
   }
 
-  abstract go(location: string): void;
+  abstract go(location: string, extra?: unknown): void;
   abstract push(location: string, extra?: unknown): void;
   abstract replace(location: string, extra?: unknown): void;
   abstract pop(): void;

@@ -4,8 +4,8 @@ import { NavigationBase } from './navigation';
 
 /** Navigation over expo-router's imperative router. */
 export class RouterNavigation extends NavigationBase {
-  go(location: string): void {
-    this.remember(location, undefined);
+  go(location: string, extra?: unknown): void {
+    this.remember(location, extra);
     if (router.canDismiss()) router.dismissAll();
     router.replace(location);
   }

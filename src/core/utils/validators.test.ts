@@ -56,6 +56,7 @@ describe('validateNewPassword', () => {
 describe('field messages', () => {
   test('e-mail', () => {
     expect(validateEmail('')).toBe('Email is required');
+    expect(validateEmail('   ')).toBe('Enter a valid email');
     expect(validateEmail('maria.example.com')).toBe('Enter a valid email');
     // An at sign without a dot passes; the server decides.
     expect(validateEmail('maria@localhost')).toBeNull();

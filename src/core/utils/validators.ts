@@ -1,7 +1,7 @@
 // Field rules shared by the sign-in, registration and password screens. Lengths count UTF-16 code units.
 
 export function validateEmail(value: string): string | null {
-  if (value.trim() === '') return 'Email is required';
+  if (value === '') return 'Email is required';
   if (!value.includes('@')) return 'Enter a valid email';
   return null;
 }

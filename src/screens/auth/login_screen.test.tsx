@@ -40,7 +40,19 @@ test('a wrong password shows the server message in a red snack bar and the butto
   expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
 });
 
-test('the button shows a spinner and is disabled while signing in', async () => {
+test('an answer that cannot be read shows the generic message and the button is usable again', async () => {
+  const app = createTestApp();
+  jest.spyOn(app.services.authService, 'login').mockRejectedValue(new TypeError('bad body'));
+  await whenSessionKnown(app);
+  renderWithApp(<LoginScreen />, app);
+  fireEvent.changeText(screen.getByLabelText('Email address'), 'maria@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'Secret123');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Something went wrong. Please try again.');
+  expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
+});
+
+test('the button shows a spinner and is disabled while signing in; the done key sends nothing more', async () => {
   const app = createTestApp();
   let finish: (value: { token: string; user: UserModel }) => void = () => undefined;
   jest.spyOn(app.services.authService, 'login').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
@@ -50,6 +62,8 @@ test('the button shows a spinner and is disabled while signing in', async () => 
   fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   await waitFor(() => expect(screen.getByTestId('button-spinner')).toBeTruthy());
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  expect(app.services.authService.login).toHaveBeenCalledTimes(1);
   await act(async () => finish({ token: 't', user }));
   expect(app.services.authNotifier.state.status).toBe('authenticated');
   // The gate moves on; the screen itself does not navigate.

@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/app_services_context';
+import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { validateEmail, validateSignInPassword } from '@/core/utils/validators';
 import { AppIconBadge } from '@/widgets/app_icon_badge';
@@ -31,11 +32,18 @@ export function LoginScreen() {
   const isMounted = useIsMounted();
 
   const submit = async () => {
+    // The keyboard's done key stays live while a sign-in is on its way.
+    if (authNotifier.state.isLoading) return;
     const next = { email: validateEmail(email), password: validateSignInPassword(password) };
     setErrors(next);
     if (next.email || next.password) return;
-    const ok = await authNotifier.login(email.trim(), password);
-    if (!ok && isMounted()) feedback.showSnackBar(authNotifier.state.error ?? 'Login failed', 'error');
+    let failure: string | null = null;
+    try {
+      if (!(await authNotifier.login(email.trim(), password))) failure = authNotifier.state.error ?? 'Login failed';
+    } catch (error) {
+      failure = friendlyErrorMessage(error);
+    }
+    if (failure && isMounted()) feedback.showSnackBar(failure, 'error');
   };
 
   return (
@@ -89,7 +97,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  soundRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  soundRow: { flexDirection: 'row', justifyContent: 'flex-end', zIndex: 1 },
   hero: { alignItems: 'center', marginTop: 8, marginBottom: 28 },
   title: { marginTop: 20 },
   muted: { color: palette.muted, marginTop: 4 },

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { RegistrationGateData } from '@/models/registration_models';
 import { UserModel } from '@/models/user_model';
+import { deferred } from '@/test/deferred';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
 
 import { OtpScreen, otpEmailFrom } from './otp_screen';
@@ -83,6 +84,18 @@ test('typing six digits verifies at once, clears the pass, and leaves moving on 
   expect(app.navigation.calls).toEqual([]);
   // Still busy until the gate takes the learner away.
   expect(screen.getByRole('button', { name: 'Verify Email' })).toBeDisabled();
+});
+
+test('a digit typed again in the last box while the code is checked sends nothing more', async () => {
+  const app = await setUp();
+  const answer = deferred<{ token: string; user: UserModel }>();
+  const verify = jest.spyOn(app.services.authService, 'verifyOtp').mockReturnValue(answer.promise);
+  typeCode('123456');
+  fireEvent.changeText(box(6), '');
+  fireEvent.changeText(box(6), '7');
+  expect(verify).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve({ token: 't', user }));
+  expect(app.services.authNotifier.state.status).toBe('authenticated');
 });
 
 test('a wrong code shows the server message, empties the boxes and keeps the pass', async () => {

@@ -30,6 +30,7 @@ export function OtpScreen() {
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
   const [focused, setFocused] = useState<number | null>(null);
   const [verifying, setVerifying] = useState(false);
+  const verifyingNow = useRef(false);
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_SECONDS);
@@ -73,6 +74,8 @@ export function OtpScreen() {
   };
 
   const verify = async (code: string) => {
+    // A digit typed again in the last box must not start a second check.
+    if (verifyingNow.current) return;
     if (code.length < CODE_LENGTH) {
       setError('Please enter all 6 digits.');
       return;
@@ -80,11 +83,14 @@ export function OtpScreen() {
     setVerifying(true);
     setError(null);
     let ok: boolean;
+    verifyingNow.current = true;
     try {
       ok = await authNotifier.verifyOtp(code, email);
     } catch {
       if (isMounted()) setVerifying(false);
       return;
+    } finally {
+      verifyingNow.current = false;
     }
     if (ok) {
       // Signed in now: the gate moves on, and the pass has done its work.

@@ -156,15 +156,17 @@ test('a failure that is not the server\'s shows the generic message', async () =
   expect(screen.getByRole('button', { name: 'Send Verification Code' })).not.toBeDisabled();
 });
 
-test('while sending, the button reads "Sending code..." and is disabled', async () => {
+test('while sending, the button reads "Sending code..." and is disabled, and the done key sends nothing more', async () => {
   const app = await setUp();
   let finish: () => void = () => undefined;
-  jest.spyOn(app.services.authService, 'register').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+  const register = jest.spyOn(app.services.authService, 'register').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
   fillForm();
   pickDate(new Date(2000, 4, 17));
   submit();
   expect(await screen.findByText('Sending code...')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Send Verification Code' })).toBeDisabled();
+  fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing');
+  expect(register).toHaveBeenCalledTimes(1);
   await act(async () => finish());
 });
 

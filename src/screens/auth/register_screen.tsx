@@ -65,6 +65,8 @@ export function RegisterScreen() {
   const confirmationRef = useRef<TextInput>(null);
 
   const submit = async () => {
+    // The keyboard's done key stays live while a registration is on its way.
+    if (authNotifier.state.isLoading) return;
     const next = validateRegisterFields({ name, email, password, confirmation });
     setErrors(next);
     setBirthdateError(birthdate ? null : 'Date of birth is required');

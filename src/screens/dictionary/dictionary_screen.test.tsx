@@ -289,7 +289,7 @@ describe('"Translate this sentence"', () => {
     fireEvent.changeText(input(), '  Where is the market?  ');
     fireEvent.press(screen.getByTestId('dictionary-open-translator'));
     for (const reset of resets) expect(reset).toHaveBeenCalledTimes(1);
-    expect(app.navigation.calls).toEqual([{ kind: 'push', location: '/translator', extra: 'Where is the market?' }]);
+    expect(app.navigation.calls).toEqual([{ kind: 'go', location: '/translator', extra: 'Where is the market?' }]);
     expect(app.services.dictionaryNotifier.state.status).toBe('idle');
   });
 
@@ -300,7 +300,7 @@ describe('"Translate this sentence"', () => {
     fireEvent.changeText(input(), '   ');
     fireEvent.press(screen.getByTestId('dictionary-open-translator'));
     expect(reset).not.toHaveBeenCalled();
-    expect(app.navigation.calls).toEqual([{ kind: 'push', location: '/translator', extra: undefined }]);
+    expect(app.navigation.calls).toEqual([{ kind: 'go', location: '/translator', extra: undefined }]);
   });
 });
 

@@ -137,7 +137,7 @@ export function DictionaryScreen() {
       services.grammarNotifier.reset();
       services.dialectGrammarNotifier.reset();
     }
-    navigation.push('/translator', text === '' ? undefined : text);
+    navigation.go('/translator', text === '' ? undefined : text);
   };
 
   const askForReport = () =>

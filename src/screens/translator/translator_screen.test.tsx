@@ -299,6 +299,24 @@ describe('the grammar check', () => {
     expect(check).toHaveBeenCalledWith('d_tgl', 'hello w');
   });
 
+  test('a caret move restarts the wait, and after "Keep original" a later check shows the suggestion again', async () => {
+    jest.useFakeTimers();
+    const { check } = await setUp({ selected: TAGALOG });
+    check.mockResolvedValue(new GrammarResult(true, 'I am here', 0.9, null, []));
+    fireEvent.changeText(input(), 'i am here');
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(check).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(check).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Keep original' }));
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 9, end: 9 } } });
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('grammar-banner')).toBeTruthy();
+  });
+
   test('no check without a dialect', async () => {
     jest.useFakeTimers();
     const { check } = await setUp();
@@ -443,6 +461,17 @@ describe('the result card', () => {
     expect(screen.getByTestId('translation-pronunciation')).toHaveTextContent(/Listen$/);
   });
 
+  test('leaving while the speech is requested plays nothing and leaves the kept result idle', async () => {
+    const { tts, platform, unmount, services } = await withResult();
+    const speech = deferred<TtsResultModel>();
+    tts.mockReturnValue(speech.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('translation-pronunciation')));
+    unmount();
+    await act(async () => speech.resolve(new TtsResultModel('https://example.test/late.wav')));
+    expect(platform.audio.live.find((p) => p.source === 'https://example.test/late.wav')).toBeUndefined();
+    expect(services.translationNotifier.state.ttsStatus).toBe('idle');
+  });
+
   test('audio that cannot be played: "Could not play audio." and "Listen" again', async () => {
     const { platform } = await withResult();
     const create = platform.audio.createPlayer.bind(platform.audio);
@@ -463,6 +492,14 @@ describe('the result card', () => {
     expect(platform.clipboard.text).toBe('Kumusta!');
     expect(snackBar()).toHaveTextContent('Copied to clipboard!');
     expect(snackColor()).toBe('#27A96B');
+  });
+
+  test('a refused clipboard says nothing and breaks nothing', async () => {
+    const { platform } = await withResult();
+    jest.spyOn(platform.clipboard, 'setText').mockRejectedValue(new Error('denied'));
+    await act(async () => fireEvent.press(screen.getByTestId('translation-copy')));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.getByTestId('translation-copy')).toBeTruthy();
   });
 
   test('reporting: cancel and a tap outside send nothing; a blank note sends none; success thanks the learner', async () => {

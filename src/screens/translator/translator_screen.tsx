@@ -269,7 +269,9 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
     const chosen = selectedDialect.dialect;
     if (!result || !chosen) return;
     const speech = await translationNotifier.generateTts(chosen.id, result.translatedText);
-    if (!speech || !isMounted()) return;
+    if (!speech) return;
+    // Left meanwhile: nothing plays, and the kept card must not say "Playing" when it comes back.
+    if (!isMounted()) return translationNotifier.setTtsPlaying();
     try {
       playerRef.current ??= platform.audio.createPlayer();
       const player = playerRef.current;
@@ -288,7 +290,11 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
   const copyResult = async () => {
     const { result } = translationNotifier.state;
     if (!result) return;
-    await platform.clipboard.setText(result.translatedText);
+    try {
+      await platform.clipboard.setText(result.translatedText);
+    } catch {
+      return; // a refused clipboard has nothing to tell the learner
+    }
     if (isMounted()) showSnack('Copied to clipboard!');
   };
 
@@ -399,6 +405,8 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
               ref={inputRef}
               value={text}
               onChangeText={onLearnerEdit}
+              // A caret move counts as a change too: the grammar check waits for the input to rest.
+              onSelectionChange={() => grammarNotifier.scheduleCheck(textRef.current, selectedDialect.dialect)}
               placeholder="Type a phrase to translate..."
               placeholderTextColor={palette.hint}
               accessibilityLabel="Text to translate"
@@ -445,7 +453,7 @@ const styles = StyleSheet.create({
   // Clipped to the screen: the picture's own size must not make the page taller.
   background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   backgroundImage: { width: '100%', height: '100%' },
-  appBar: { backgroundColor: 'transparent' },
+  appBar: { backgroundColor: 'transparent', zIndex: 1 },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   appBarTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleIcon: { width: 30, height: 30 },

@@ -10,6 +10,8 @@ import { SHELL_TABS } from '@/screens/main/tabs';
 
 export const BAR_HEIGHT = 84;
 export const SLIDE_MS = 240;
+const PICTURE_HEIGHT = 38;
+const RESTING_PICTURE_HEIGHT = 34;
 export const FADE_MS = 180;
 const BUBBLE_CENTRE_Y = 31;
 const easeInOut = Easing.inOut(Easing.ease);
@@ -62,8 +64,10 @@ function NavigationItem({ index, selected, onPress }: { index: number; selected:
     };
   }, [lift, shown, selected]);
   // The picture's top edge moves from 31 (resting) to 12 (inside the bubble) and grows from 40 × 34 to 44 × 38.
-  const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [31, 12] });
-  const scale = lift.interpolate({ inputRange: [0, 1], outputRange: [40 / 44, 1] });
+  // The pictures are 44 × 38 in shape, so 40 × 34 holds them at 34 / 38; the scale is about the box's centre,
+  // which lowers the top edge by half the height it loses (2 at rest).
+  const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [31 - (PICTURE_HEIGHT - RESTING_PICTURE_HEIGHT) / 2, 12] });
+  const scale = lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_PICTURE_HEIGHT / PICTURE_HEIGHT, 1] });
   const opacity = shown.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Pressable
@@ -110,8 +114,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.deepBlue },
   items: { flexDirection: 'row', height: BAR_HEIGHT },
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center' },
-  picture: { position: 'absolute', top: 0, width: 44, height: 38 },
-  pictureImage: { width: 44, height: 38 },
+  picture: { position: 'absolute', top: 0, width: 44, height: PICTURE_HEIGHT },
+  pictureImage: { width: 44, height: PICTURE_HEIGHT },
   dot: { position: 'absolute', bottom: 7, width: 5, height: 5, borderRadius: 2.5, backgroundColor: palette.bubbleRing },
   bubble: {
     position: 'absolute',

@@ -126,21 +126,24 @@ export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectS
         <Animated.View style={[styles.scrim, { opacity: appear }]}>
           <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close dialect list" testID="dialect-sheet-scrim" />
         </Animated.View>
-        <Animated.View style={[styles.sheet, { height: sheet.height, transform: [{ translateY: slide }] }]} testID="dialect-sheet">
-          <GestureDetector gesture={drag}>
-            <View style={styles.top} testID="dialect-sheet-handle">
-              <View style={styles.grabber} />
-              <AppText variant="titleLarge" style={styles.title}>
-                Select Dialect
-              </AppText>
-            </View>
-          </GestureDetector>
-          <View style={styles.divider} />
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
-            {dialects.map((dialect) => (
-              <DialectRow key={dialect.id} dialect={dialect} selected={selected !== null && selected.id === dialect.id} onPress={() => onChoose(dialect)} />
-            ))}
-          </ScrollView>
+        {/* The slide runs on the native driver, which cannot drive a height: the drag resizes an inner view from JS. */}
+        <Animated.View style={{ transform: [{ translateY: slide }] }}>
+          <Animated.View style={[styles.sheet, { height: sheet.height }]} testID="dialect-sheet">
+            <GestureDetector gesture={drag}>
+              <View style={styles.top} testID="dialect-sheet-handle">
+                <View style={styles.grabber} />
+                <AppText variant="titleLarge" style={styles.title}>
+                  Select Dialect
+                </AppText>
+              </View>
+            </GestureDetector>
+            <View style={styles.divider} />
+            <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
+              {dialects.map((dialect) => (
+                <DialectRow key={dialect.id} dialect={dialect} selected={selected !== null && selected.id === dialect.id} onPress={() => onChoose(dialect)} />
+              ))}
+            </ScrollView>
+          </Animated.View>
         </Animated.View>
       </GestureHandlerRootView>
     </Modal>
