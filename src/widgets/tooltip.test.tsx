@@ -50,13 +50,17 @@ describe('TooltipPressable', () => {
       </TooltipPressable>,
     );
 
+  const longPressAndLift = (button: ReturnType<typeof screen.getByTestId>) => {
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'longPress');
+    fireEvent(button, 'pressOut');
+  };
+
   test('the press that ends a long press is swallowed; the next press goes through', () => {
     const onPress = jest.fn();
     anchor(onPress);
     const button = screen.getByTestId('anchor');
-    fireEvent(button, 'pressIn');
-    fireEvent(button, 'longPress');
-    fireEvent(button, 'pressOut');
+    longPressAndLift(button);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
 
@@ -70,9 +74,7 @@ describe('TooltipPressable', () => {
     const onPress = jest.fn();
     anchor(onPress);
     const button = screen.getByTestId('anchor');
-    fireEvent(button, 'pressIn');
-    fireEvent(button, 'longPress');
-    fireEvent(button, 'pressOut');
+    longPressAndLift(button);
     await act(async () => {});
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
