@@ -17,7 +17,8 @@ import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 
 import { LISTEN_SETTINGS } from './listen_settings';
-import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS, TranslatorScreen } from './translator_screen';
+import { TranslatorScreen } from './translator_screen';
+import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS } from './use_speech_input';
 import { initialTextFrom } from './translator_route';
 import { SheetSize } from '@/widgets/translator/dialect_sheet';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Keyboard, Platform, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,7 +7,6 @@ import { useStore } from 'zustand';
 import { useServices } from '@/core/app_services_context';
 import { imageSource } from '@/core/assets/images';
 import { ApiException } from '@/core/network/api_exception';
-import type { AudioPlayer, SpeechRecognizerHandlers } from '@/core/platform/types';
 import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -30,17 +29,15 @@ import { ReportDialog } from '@/widgets/translator/report_dialog';
 import type { ReportAnswer } from '@/widgets/translator/report_dialog';
 import { ResultCard } from '@/widgets/translator/result_card';
 import { TranslateButton } from '@/widgets/translator/translate_button';
-import { LISTEN_SETTINGS } from './listen_settings';
+import { useResultPlayback } from './use_result_playback';
+import { useSpeechInput } from './use_speech_input';
 
 const theme = AppTheme.lightTheme;
 
 /** The field's limit in user-perceived characters (the translation's limit counts code points). */
 export const INPUT_MAX_CHARACTERS = 1000;
-export const PULSE_MS = 900;
 export const SNACK_MS = 2000;
-export const MIC_SNACK_MS = 4000;
 
-export const MIC_UNAVAILABLE_MESSAGE = "Couldn't access the microphone. Please allow microphone access in settings.";
 export const REPORT_FALLBACK_MESSAGE = 'Could not report this translation. Please try again.';
 
 const LINE_HEIGHT = 22;
@@ -81,16 +78,10 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
   const textRef = useRef(text);
   const inputRef = useRef<TextInput>(null);
   const caretToEnd = useRef(initialText !== null);
-  const [listening, setListening] = useState(false);
-  const listeningRef = useRef(false);
-  const speechReady = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [reportRequest, setReportRequest] = useState<((answer: ReportAnswer) => void) | null>(null);
 
-  const [pulse] = useState(() => new Animated.Value(0));
-  const playerRef = useRef<AudioPlayer | null>(null);
-  const playerFinishOff = useRef<(() => void) | null>(null);
 
   const scrollRef = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
@@ -136,94 +127,16 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
     setText(initialText);
   }, [grammarNotifier, initialText]);
 
-  // The pulse runs forwards and backwards for as long as the screen lives.
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
-  // When the screen goes: no pending check, no player, no listening, and the music may play again.
-  useEffect(
-    () => () => {
-      grammarNotifier.cancelScheduledCheck();
-      playerFinishOff.current?.();
-      playerFinishOff.current = null;
-      if (playerRef.current) {
-        playerRef.current.release();
-        playerRef.current = null;
-        if (translationNotifier.state.ttsStatus === 'playing') translationNotifier.setTtsPlaying();
-      }
-      if (listeningRef.current || platform.speechRecognizer.isListening) void platform.speechRecognizer.stop().catch(() => undefined);
-      listeningRef.current = false;
-      void appAudio.setRecording(false);
-    },
-    [appAudio, grammarNotifier, platform, translationNotifier],
-  );
+  // When the screen goes, no grammar check is left pending.
+  useEffect(() => () => grammarNotifier.cancelScheduledCheck(), [grammarNotifier]);
 
   const showSnack = useCallback(
     (message: string, isError = false) => feedback.showSnackBar(message, isError ? 'error' : 'success', SNACK_MS),
     [feedback],
   );
 
-  // ---- Speech input
-
-  const listeningEnded = useCallback(() => {
-    if (!isMounted()) return;
-    listeningRef.current = false;
-    setListening(false);
-    void appAudio.setRecording(false);
-  }, [appAudio, isMounted]);
-
-  // Any recognizer error, and the statuses "done" and "notListening", end listening.
-  const [speechHandlers] = useState<SpeechRecognizerHandlers>(() => ({
-    onError: () => listeningEnded(),
-    onStatus: (status) => {
-      if (status === 'done' || status === 'notListening') listeningEnded();
-    },
-  }));
-
-  const toggleListening = async () => {
-    const recognizer = platform.speechRecognizer;
-    if (listeningRef.current) {
-      await recognizer.stop();
-      await appAudio.setRecording(false);
-      if (isMounted()) {
-        listeningRef.current = false;
-        setListening(false);
-      }
-      return;
-    }
-    if (!speechReady.current) {
-      speechReady.current = await recognizer
-        .initialize(speechHandlers)
-        .catch(() => false);
-    }
-    if (!speechReady.current) {
-      if (isMounted()) feedback.showSnackBar(MIC_UNAVAILABLE_MESSAGE, 'error', MIC_SNACK_MS);
-      return;
-    }
-    await appAudio.setRecording(true);
-    if (!isMounted()) return;
-    listeningRef.current = true;
-    setListening(true);
-    try {
-      await recognizer.listen({
-        ...LISTEN_SETTINGS,
-        onResult: (words) => {
-          if (isMounted()) putText(words);
-        },
-      });
-    } catch {
-      listeningEnded();
-    }
-  };
+  const { listening, pulse, toggleListening } = useSpeechInput(putText);
+  const playTts = useResultPlayback(() => showSnack('Could not play audio.', true));
 
   // ---- Translation
 
@@ -263,29 +176,6 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
   };
 
   // ---- The result card's actions
-
-  const playTts = async () => {
-    const { result } = translationNotifier.state;
-    const chosen = selectedDialect.dialect;
-    if (!result || !chosen) return;
-    const speech = await translationNotifier.generateTts(chosen.id, result.translatedText);
-    if (!speech) return;
-    // Left meanwhile: nothing plays, and the kept card must not say "Playing" when it comes back.
-    if (!isMounted()) return translationNotifier.setTtsPlaying();
-    try {
-      playerRef.current ??= platform.audio.createPlayer();
-      const player = playerRef.current;
-      player.stop();
-      playerFinishOff.current?.();
-      playerFinishOff.current = player.onFinish(() => translationNotifier.setTtsPlaying());
-      await player.load(speech.audioUrl);
-      if (!isMounted() || playerRef.current !== player) return;
-      player.play();
-    } catch {
-      if (isMounted()) showSnack('Could not play audio.', true);
-      translationNotifier.setTtsPlaying();
-    }
-  };
 
   const copyResult = async () => {
     const { result } = translationNotifier.state;

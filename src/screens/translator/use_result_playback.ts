@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+
+import { useServices } from '@/core/app_services_context';
+import type { AudioPlayer } from '@/core/platform/types';
+import { useIsMounted } from '@/widgets/use_is_mounted';
+
+/**
+ * The result card's "Listen": asks for the spoken output of the current result and plays it
+ * through the screen's own player, which is released when the screen goes.
+ */
+export function useResultPlayback(onCannotPlay: () => void) {
+  const { platform, translationNotifier, selectedDialect } = useServices();
+  const isMounted = useIsMounted();
+  const playerRef = useRef<AudioPlayer | null>(null);
+  const playerFinishOff = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      playerFinishOff.current?.();
+      playerFinishOff.current = null;
+      if (playerRef.current) {
+        playerRef.current.release();
+        playerRef.current = null;
+        if (translationNotifier.state.ttsStatus === 'playing') translationNotifier.setTtsPlaying();
+      }
+    },
+    [translationNotifier],
+  );
+
+  return async function playTts() {
+    const { result } = translationNotifier.state;
+    const chosen = selectedDialect.dialect;
+    if (!result || !chosen) return;
+    const speech = await translationNotifier.generateTts(chosen.id, result.translatedText);
+    if (!speech) return;
+    // Left meanwhile: nothing plays, and the kept card must not say "Playing" when it comes back.
+    if (!isMounted()) return translationNotifier.setTtsPlaying();
+    try {
+      playerRef.current ??= platform.audio.createPlayer();
+      const player = playerRef.current;
+      player.stop();
+      playerFinishOff.current?.();
+      playerFinishOff.current = player.onFinish(() => translationNotifier.setTtsPlaying());
+      await player.load(speech.audioUrl);
+      if (!isMounted() || playerRef.current !== player) return;
+      player.play();
+    } catch {
+      if (isMounted()) onCannotPlay();
+      translationNotifier.setTtsPlaying();
+    }
+  };
+}
