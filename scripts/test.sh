@@ -1,39 +1,42 @@
 #!/usr/bin/env bash
 # Everything CI checks, in order: types, lint, unit and screen tests, both exports, browser journeys.
-set -euo pipefail
+# Every step runs even after one fails, so a single run reports all of them; the last line sums it up.
+set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
-[ -d node_modules ] || npm ci
+[ -d node_modules ] || npm ci || exit 1
 rm -rf e2e/results && mkdir -p e2e/results
 
-step() { printf '\n\033[1m== %s\033[0m\n' "$1"; }
+failed_steps=()
+step() {
+  local name=$1
+  shift
+  printf '\n\033[1m== %s\033[0m\n' "$name"
+  "$@" || failed_steps+=("$name")
+}
 
-step "type-check"
-npx tsc --noEmit
+journeys() {
+  if [ ! -f dist/web/index.html ]; then
+    echo "No web export: the browser journeys cannot run." >&2
+    return 1
+  fi
+  if node -e "process.exit(require('./e2e/support/chromium_available.js') ? 0 : 1)"; then
+    npx playwright test --config e2e/playwright.config.ts
+  elif [ "${CI:-}" = "true" ]; then
+    echo "Chromium is missing: the browser journeys cannot run (install Debian's chromium)." >&2
+    return 1
+  else
+    echo "Chromium not found: browser journeys skipped (set CHROMIUM_PATH or install chromium)."
+  fi
+}
 
-step "lint"
-npx eslint . --max-warnings 0
+rm -rf dist/web
+step "type-check" npx tsc --noEmit
+step "lint" npx eslint . --max-warnings 0
+step "jest" npx jest --ci --json --outputFile=e2e/results/jest.json
+step "web export" npm run --silent export:web
+step "android export" npm run --silent export:android
+step "browser journeys" journeys
 
-step "jest"
-jest_status=0
-npx jest --ci --json --outputFile=e2e/results/jest.json || jest_status=$?
-
-step "web export"
-npm run --silent export:web
-
-step "android export"
-npm run --silent export:android
-
-step "browser journeys"
-e2e_status=0
-if node -e "process.exit(require('./e2e/support/chromium_available.js') ? 0 : 1)"; then
-  npx playwright test --config e2e/playwright.config.ts || e2e_status=$?
-elif [ "${CI:-}" = "true" ]; then
-  echo "Chromium is missing: the browser journeys cannot run (install Debian's chromium)." >&2
-  e2e_status=1
-else
-  echo "Chromium not found: browser journeys skipped (set CHROMIUM_PATH or install chromium)."
-fi
-
-node scripts/summary.js
-[ "$jest_status" -eq 0 ] && [ "$e2e_status" -eq 0 ]
+node scripts/summary.js "${failed_steps[@]}"
+[ "${#failed_steps[@]}" -eq 0 ]

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, screenshot, signIn, test } from '../support/fixtures';
+import { DEMO, baseUrl, control, expect, screenshot, signIn, test } from '../support/fixtures';
 
 async function openTranslator(page: Page) {
   await signIn(page, DEMO.learner);
@@ -78,6 +78,11 @@ test('pick a dialect in the sheet, translate a phrase, copy it and report it', a
   const pronunciation = page.getByTestId('translation-pronunciation');
   await pronunciation.click();
   await expect(pronunciation).toHaveAccessibleName('Playing');
+  await expect(pronunciation).toHaveAccessibleName('Listen');
+  // An address the browser cannot play is told, and the button is free again.
+  await control.post('script', { method: 'post', path: '/api/translate/tts', status: 200, body: { audio_url: `${baseUrl()}/api/tts/missing.wav` }, times: 1 });
+  await pronunciation.click();
+  await expect(snackBar(page)).toHaveText('Could not play audio.');
   await expect(pronunciation).toHaveAccessibleName('Listen');
 
   await page.getByTestId('translation-copy').click();

@@ -28,12 +28,17 @@ test("signing out drops the learner's data but keeps the lists that are the same
   queryClient.setQueryData(['learningActivity', 'u_1'], 'mine');
   const ended = jest.fn();
   services.onSessionEnded(ended);
+  services.navigation.go('/translator', 'Where is my sister?');
+  const question = services.feedback.confirm({ title: 'Remove from history?', message: '', confirmLabel: 'Remove', cancelLabel: 'Cancel' });
   jest.spyOn(ConsentService.prototype, 'getStatus').mockRejectedValue(new Error('signed out'));
   jest.spyOn(services.authService, 'logout').mockResolvedValue();
 
   await services.authNotifier.logout();
 
   expect(ended).toHaveBeenCalledTimes(1);
+  expect(services.navigation.extraFor('/translator')).toBeUndefined();
+  expect(services.feedback.store.getState().dialog).toBeNull();
+  await expect(question).resolves.toBeNull();
   // The next learner must not be held on the upload screen by this learner's status.
   expect(services.routerNotifier.consent).toBeNull();
   expect(queryClient.getQueryData(['learningActivity', 'u_1'])).toBeUndefined();

@@ -5,9 +5,11 @@ import { ApiClient } from '@/core/network/api_client';
 import type { Navigation } from '@/core/router/navigation';
 import { RouterNotifier } from '@/core/router/router_notifier';
 import type { PlatformFacilities } from '@/core/platform/types';
+import { appPackageInfoKeys } from '@/providers/app_package_info';
 import { AuthNotifier } from '@/providers/auth_notifier';
 import type { AuthState } from '@/providers/auth_notifier';
 import { invalidateConsentStatus } from '@/providers/consent_status';
+import { dialectKeys } from '@/providers/dialects';
 import { DictionaryNotifier } from '@/providers/dictionary_notifier';
 import { FeedbackNotifier } from '@/providers/feedback';
 import { GrammarNotifier } from '@/providers/grammar_notifier';
@@ -80,7 +82,7 @@ export function createQueryClient(): QueryClient {
 }
 
 // Query roots that hold the same data for every learner and survive a sign-out.
-const APP_WIDE_QUERY_ROOTS = new Set<unknown>(['dialects', 'scenarios', 'appPackageInfo']);
+const APP_WIDE_QUERY_ROOTS = new Set<unknown>([dialectKeys.all[0], appPackageInfoKeys.all[0]]);
 
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -99,12 +101,16 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
   const consentService = new ConsentService(apiClient);
   const sessionEndListeners = new Set<() => void>();
   const disposers: (() => void)[] = [];
+  const feedback = new FeedbackNotifier();
 
   disposers.push(
     authNotifier.store.subscribe((state: AuthState, previous: AuthState) => {
       if (state.status === 'unauthenticated' && previous.status === 'authenticated') {
         // The next learner on this phone must not see anything of this one.
         void queryClient.resetQueries({ predicate: (query) => !APP_WIDE_QUERY_ROOTS.has(query.queryKey[0]) });
+        // Texts handed between screens, and a question asked of this learner, go with the session.
+        navigation.forgetExtras();
+        feedback.closeDialog(null);
         for (const listener of [...sessionEndListeners]) listener();
       }
       // The consent status follows every change of the sign-in state.
@@ -176,7 +182,7 @@ export function createAppServices(deps: AppServicesDeps): AppServices {
     consentService,
     routerNotifier,
     audio,
-    feedback: new FeedbackNotifier(),
+    feedback,
     get learningActivityService() {
       return learningActivityService();
     },

@@ -2,6 +2,7 @@
 import { ApiClient } from '@/core/network/api_client';
 import { MemoryStore } from '@/core/platform/fakes';
 import { AUTH_TOKEN_KEY, AuthService, USER_DATA_KEY } from '@/services/auth_service';
+import { flushTimers } from '@/test/deferred';
 import { json, startTestServer } from '@/test/http_fixture';
 import type { TestServer } from '@/test/http_fixture';
 
@@ -65,7 +66,7 @@ describe('restoring the stored session', () => {
     const { notifier, client } = build({ [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: JSON.stringify(USER) });
     await settled(notifier);
     await client.get('/consent/status').catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flushTimers();
     expect(notifier.state.status).toBe('unauthenticated');
     expect(secure.values.size + prefs.values.size).toBe(0);
   });
@@ -92,7 +93,8 @@ describe('signing in', () => {
     const { notifier } = build();
     await settled(notifier);
     await expect(notifier.login('maria@example.com', 'wrongpass1')).resolves.toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A 401 to a request without a session must not be taken for a session's end afterwards.
+    await flushTimers();
     expect(notifier.state).toMatchObject({ status: 'unauthenticated', isLoading: false, error: 'The provided credentials are incorrect.' });
   });
 
@@ -133,13 +135,21 @@ describe('signing out', () => {
     server = await startTestServer();
   });
 
+  test('a stored session that cannot be removed still signs out here, and the failure passes on', async () => {
+    const { notifier, service } = build({ [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: JSON.stringify(USER) });
+    await settled(notifier);
+    jest.spyOn(service, 'clearSession').mockRejectedValue(new Error('storage is locked'));
+    await expect(notifier.logout()).rejects.toThrow('storage is locked');
+    expect(notifier.state).toMatchObject({ status: 'unauthenticated', user: null });
+  });
+
   test('three 401 answers at once clear the stored session once', async () => {
     server.handle((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
     const { notifier, client, service } = build({ [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: JSON.stringify(USER) });
     await settled(notifier);
     const clear = jest.spyOn(service, 'clearSession');
     await Promise.all([1, 2, 3].map(() => client.get('/x').catch(() => undefined)));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await flushTimers();
     expect(clear).toHaveBeenCalledTimes(1);
     expect(notifier.state.status).toBe('unauthenticated');
   });

@@ -152,9 +152,13 @@ export class AuthNotifier {
     );
   }
 
+  /** Signs out here even when the stored session could not be removed; that failure passes on. */
   async logout(): Promise<void> {
-    await this.service.logout();
-    this.store.setState(signedOut(this.state), true);
+    try {
+      await this.service.logout();
+    } finally {
+      this.store.setState(signedOut(this.state), true);
+    }
   }
 
   /** The reaction to a 401: once, however many arrive together; nothing while signed out. */

@@ -19,3 +19,11 @@ export function deferred<T>(): Deferred<T> {
 export async function flushPromises(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/**
+ * Lets zero-delay timers run, and what they start: the query cache tells its watchers on one,
+ * and a real socket's events arrive between them. For checking that nothing more happens.
+ */
+export async function flushTimers(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity';
 import { invalidateLearningActivity } from '@/providers/learning_activity';
+import { flushTimers } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
 import type { TestApp } from '@/test/render';
@@ -107,7 +108,7 @@ describe('failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(getActivity).toHaveBeenCalledTimes(2));
     // Let the state of the running retry reach the screen.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => flushTimers());
     expect(app.services.queryClient.isFetching()).toBe(1);
     expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
     expect(screen.queryByText(LOADING)).toBeNull();

@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioPlayer as ExpoAudioPlayer } from 'expo-audio';
 
-import type { AudioPlayer, AudioPlayerFactory, AudioSource } from './types';
+import type { AudioPlayer, AudioPlayerFactory, AudioSource, PlaybackEnd } from './types';
 
 let audioModeSet = false;
 
@@ -16,7 +16,7 @@ class ExpoBackedPlayer implements AudioPlayer {
   private player: ExpoAudioPlayer | null = null;
   private volume = 1;
   private looping = false;
-  private readonly finishListeners = new Set<() => void>();
+  private readonly finishListeners = new Set<(end: PlaybackEnd) => void>();
   private statusSubscription: { remove(): void } | null = null;
 
   async load(source: AudioSource): Promise<void> {
@@ -28,7 +28,8 @@ class ExpoBackedPlayer implements AudioPlayer {
     player.loop = this.looping;
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) => {
       // A sound that breaks off has ended too: whoever waits for its end must not wait forever.
-      if (status.didJustFinish || status.error) for (const listener of this.finishListeners) listener();
+      const end: PlaybackEnd | null = status.didJustFinish ? 'ended' : status.error ? 'failed' : null;
+      if (end) for (const listener of this.finishListeners) listener(end);
     });
     this.player = player;
   }
@@ -57,7 +58,7 @@ class ExpoBackedPlayer implements AudioPlayer {
     if (this.player) this.player.loop = looping;
   }
 
-  onFinish(listener: () => void): () => void {
+  onFinish(listener: (end: PlaybackEnd) => void): () => void {
     this.finishListeners.add(listener);
     return () => {
       this.finishListeners.delete(listener);

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AudioPlayer, AudioPlayerFactory, AudioSource } from './types';
+import type { AudioPlayer, AudioPlayerFactory, AudioSource, PlaybackEnd } from './types';
 
 function addressOf(source: AudioSource): string {
   return typeof source === 'string' ? source : Asset.fromModule(source).uri;
@@ -11,10 +11,13 @@ class HtmlAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
   private volume = 1;
   private looping = false;
-  private readonly finishListeners = new Set<() => void>();
-  private readonly ended = () => {
-    for (const listener of this.finishListeners) listener();
-  };
+  private readonly finishListeners = new Set<(end: PlaybackEnd) => void>();
+  private readonly ended = () => this.finished('ended');
+  private readonly failed = () => this.finished('failed');
+
+  private finished(end: PlaybackEnd): void {
+    for (const listener of this.finishListeners) listener(end);
+  }
 
   async load(source: AudioSource): Promise<void> {
     this.detach();
@@ -24,7 +27,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     audio.preload = 'auto';
     // A sound that breaks off has ended too: whoever waits for its end must not wait forever.
     audio.addEventListener('ended', this.ended);
-    audio.addEventListener('error', this.ended);
+    audio.addEventListener('error', this.failed);
     this.audio = audio;
   }
 
@@ -53,7 +56,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (this.audio) this.audio.loop = looping;
   }
 
-  onFinish(listener: () => void): () => void {
+  onFinish(listener: (end: PlaybackEnd) => void): () => void {
     this.finishListeners.add(listener);
     return () => {
       this.finishListeners.delete(listener);
@@ -69,7 +72,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (!this.audio) return;
     this.audio.pause();
     this.audio.removeEventListener('ended', this.ended);
-    this.audio.removeEventListener('error', this.ended);
+    this.audio.removeEventListener('error', this.failed);
     this.audio.removeAttribute('src');
     this.audio.load();
     this.audio = null;

@@ -16,6 +16,7 @@ import type {
   OrientationLock,
   PickedFile,
   PlatformFacilities,
+  PlaybackEnd,
   SpeechListenOptions,
   SpeechRecognizer,
   SpeechRecognizerError,
@@ -55,7 +56,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   released = false;
   loads = 0;
   failLoad = false;
-  private readonly finishListeners = new Set<() => void>();
+  private readonly finishListeners = new Set<(end: PlaybackEnd) => void>();
 
   async load(source: AudioSource) {
     if (this.failLoad) throw new Error('cannot load');
@@ -78,15 +79,16 @@ export class FakeAudioPlayer implements AudioPlayer {
   setLooping(looping: boolean) {
     this.looping = looping;
   }
-  onFinish(listener: () => void) {
+  onFinish(listener: (end: PlaybackEnd) => void) {
     this.finishListeners.add(listener);
     return () => {
       this.finishListeners.delete(listener);
     };
   }
-  finish() {
+  /** The sound played to its end, or (with 'failed') broke off as a bad address does. */
+  finish(end: PlaybackEnd = 'ended') {
     this.playing = false;
-    for (const listener of this.finishListeners) listener();
+    for (const listener of this.finishListeners) listener(end);
   }
   release() {
     this.released = true;

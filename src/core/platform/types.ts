@@ -9,6 +9,9 @@ export interface KeyValueStore {
 /** Number from `require()` of a bundled asset, or an address / file URI. */
 export type AudioSource = number | string;
 
+/** How a loaded sound stopped: played to its end, or broke off with an error (an address that cannot be reached or decoded). */
+export type PlaybackEnd = 'ended' | 'failed';
+
 export interface AudioPlayer {
   load(source: AudioSource): Promise<void>;
   play(): void;
@@ -16,8 +19,11 @@ export interface AudioPlayer {
   stop(): void;
   setVolume(volume: number): void;
   setLooping(looping: boolean): void;
-  /** Called each time the loaded sound plays to its end, or breaks off with an error. */
-  onFinish(listener: () => void): () => void;
+  /**
+   * Called each time the loaded sound plays to its end or breaks off with an error. Loading
+   * resolves before the sound is fetched, so a bad address is only ever told here.
+   */
+  onFinish(listener: (end: PlaybackEnd) => void): () => void;
   release(): void;
 }
 

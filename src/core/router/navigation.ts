@@ -16,6 +16,8 @@ export interface Navigation extends LocationSource {
   popOrGo(fallback: string): void;
   /** The extra the navigation to `location` carried, if any (in memory only). */
   extraFor(location: string): unknown;
+  /** Drops every extra still held (they may carry a learner's text). */
+  forgetExtras(): void;
   /** Called by the root layout with the location the router settled on. */
   setCurrent(location: string): void;
 }
@@ -37,6 +39,10 @@ export abstract class NavigationBase implements Navigation {
 
   extraFor(location: string): unknown {
     return this.extras.get(pathOf(location));
+  }
+
+  forgetExtras(): void {
+    this.extras.clear();
   }
 
   current(): string {

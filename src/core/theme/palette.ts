@@ -1,4 +1,4 @@
-// The app's one palette; every colour of the theme and the screens comes from here.
+// The app's shared colours; a one-off tint that only one widget uses stays beside it.
 export const palette = {
   primary: '#1464D2',
   ink: '#17345F',

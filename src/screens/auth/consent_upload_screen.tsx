@@ -85,7 +85,7 @@ export function ConsentUploadScreen() {
           actions={
             <>
               <IconButton icon="refresh" label="Check status" onPress={refresh} />
-              <IconButton icon="logout" label="Sign out" onPress={() => void authNotifier.logout()} />
+              <IconButton icon="logout" label="Sign out" onPress={() => void authNotifier.logout().catch(() => undefined)} />
             </>
           }
         />

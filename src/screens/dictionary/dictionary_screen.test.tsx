@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api_exception';
+import type { FakeAudioPlayer } from '@/core/platform/fakes';
 import { DialectModel } from '@/models/dialect_model';
 import { DictionaryResult } from '@/models/dictionary_models';
 import { dialectKeys } from '@/providers/dialects';
@@ -353,13 +354,17 @@ describe('pronunciation', () => {
     expect(screen.getByRole('button', { name: 'Play pronunciation' })).toBeTruthy();
   });
 
-  test('audio that cannot be played says so and goes back to idle', async () => {
+  test.each([
+    ['refuses to load', (player: FakeAudioPlayer) => (player.failLoad = true), () => undefined],
+    ['breaks off as a bad address does', () => undefined, (player: FakeAudioPlayer) => player.finish('failed')],
+  ])('audio that %s says so and goes back to idle', async (_name, beforePlay, afterPlay) => {
     const app = setUp();
     const player = await openEntry(app);
     jest.spyOn(app.services.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
-    player.failLoad = true;
+    beforePlay(player);
     fireEvent.press(button());
     await act(async () => undefined);
+    act(() => afterPlay(player));
     expect(snack()).toHaveTextContent('Could not play audio.');
     expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });

@@ -30,6 +30,7 @@ import { useIsMounted } from '@/widgets/use_is_mounted';
 const appBar = AppTheme.lightTheme.appBar;
 
 export const DICTIONARY_SNACK_MS = 2000;
+const CANNOT_PLAY_MESSAGE = 'Could not play audio.';
 /** The height the dialect picker takes, kept free while the list first loads. */
 const PICKER_HEIGHT = 54;
 
@@ -61,7 +62,10 @@ export function DictionaryScreen() {
   useEffect(() => {
     const player = platform.audio.createPlayer();
     playerRef.current = player;
-    const offFinish = player.onFinish(() => dictionaryNotifier.setTtsIdle());
+    const offFinish = player.onFinish((end) => {
+      dictionaryNotifier.setTtsIdle();
+      if (end === 'failed') feedback.showSnackBar(CANNOT_PLAY_MESSAGE, 'info', DICTIONARY_SNACK_MS);
+    });
     return () => {
       offFinish();
       player.release();
@@ -69,7 +73,7 @@ export function DictionaryScreen() {
       // The state outlives the screen: a stop icon must not wait for a sound that was cut off.
       if (dictionaryNotifier.state.ttsStatus === 'playing') dictionaryNotifier.setTtsIdle();
     };
-  }, [platform, dictionaryNotifier]);
+  }, [platform, dictionaryNotifier, feedback]);
 
   const showSnack = (text: string) => feedback.showSnackBar(text, 'info', DICTIONARY_SNACK_MS);
 
@@ -104,7 +108,7 @@ export function DictionaryScreen() {
       if (!isMounted()) return;
       player.play();
     } catch {
-      if (isMounted()) showSnack('Could not play audio.');
+      if (isMounted()) showSnack(CANNOT_PLAY_MESSAGE);
       dictionaryNotifier.setTtsIdle();
     }
   };

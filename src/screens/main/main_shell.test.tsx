@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity';
+import { flushTimers } from '@/test/deferred';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 import { createSignedInTestApp } from '@/test/session';
@@ -177,7 +178,7 @@ describe('returning to the front', () => {
     const getActivity = jest.spyOn(app.services.learningActivityService, 'getActivity').mockImplementation(async () => activity());
     renderShell(app);
     act(() => app.platform.lifecycle.emit('resumed'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => flushTimers());
     expect(getActivity).not.toHaveBeenCalled();
   });
 
@@ -195,7 +196,7 @@ describe('returning to the front', () => {
     act(() => hideBanner());
     await screen.findByText('Tab page');
     act(() => app.platform.lifecycle.emit('resumed'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => flushTimers());
     expect(getActivity).toHaveBeenCalledTimes(1);
   });
 });

@@ -458,8 +458,16 @@ describe('the result card', () => {
     expect(screen.getByTestId('translation-pronunciation')).toHaveTextContent(/Playing$/);
     const player = platform.audio.live.find((p) => p.source === 'https://example.test/a.wav');
     expect(player?.playing).toBe(true);
+    // A tap while playing asks again and starts the new sound from the beginning.
+    tts.mockResolvedValue(new TtsResultModel('https://example.test/b.wav'));
+    await act(async () => fireEvent.press(screen.getByTestId('translation-pronunciation')));
+    expect(tts).toHaveBeenCalledTimes(2);
+    expect(player?.source).toBe('https://example.test/b.wav');
+    expect(player?.loads).toBe(2);
+    expect(player?.playing).toBe(true);
     act(() => player?.finish());
     expect(screen.getByTestId('translation-pronunciation')).toHaveTextContent(/Listen$/);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   test('leaving while the speech is requested plays nothing and leaves the kept result idle', async () => {
@@ -473,15 +481,19 @@ describe('the result card', () => {
     expect(services.translationNotifier.state.ttsStatus).toBe('idle');
   });
 
-  test('audio that cannot be played: "Could not play audio." and "Listen" again', async () => {
+  test.each([
+    ['refuses to load', true],
+    ['breaks off as a bad address does', false],
+  ])('audio that %s: "Could not play audio." and "Listen" again', async (_name, failLoad) => {
     const { platform } = await withResult();
     const create = platform.audio.createPlayer.bind(platform.audio);
     jest.spyOn(platform.audio, 'createPlayer').mockImplementation(() => {
       const player = create();
-      player.failLoad = true;
+      player.failLoad = failLoad;
       return player;
     });
     await act(async () => fireEvent.press(screen.getByTestId('translation-pronunciation')));
+    act(() => platform.audio.live.at(-1)?.finish('failed'));
     expect(snackBar()).toHaveTextContent('Could not play audio.');
     expect(snackColor()).toBe('#DC2626');
     expect(screen.getByTestId('translation-pronunciation')).toHaveTextContent(/Listen$/);

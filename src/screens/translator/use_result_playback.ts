@@ -40,7 +40,10 @@ export function useResultPlayback(onCannotPlay: () => void) {
       const player = playerRef.current;
       player.stop();
       playerFinishOff.current?.();
-      playerFinishOff.current = player.onFinish(() => translationNotifier.setTtsPlaying());
+      playerFinishOff.current = player.onFinish((end) => {
+        translationNotifier.setTtsPlaying();
+        if (end === 'failed' && isMounted()) onCannotPlay();
+      });
       await player.load(speech.audioUrl);
       if (!isMounted() || playerRef.current !== player) return;
       player.play();

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useServices } from '@/core/app_services_context';
 import type { SpeechRecognizerHandlers } from '@/core/platform/types';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 
 import { LISTEN_SETTINGS } from './listen_settings';
 
@@ -28,11 +29,10 @@ export function useSpeechInput(onWords: (words: string) => void) {
 
   // The pulse runs forwards and backwards for as long as the screen lives.
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -67,7 +67,8 @@ export function useSpeechInput(onWords: (words: string) => void) {
   const toggleListening = async () => {
     const recognizer = platform.speechRecognizer;
     if (listeningRef.current) {
-      await recognizer.stop();
+      // A recognizer that fails to stop is done listening all the same.
+      await recognizer.stop().catch(() => undefined);
       await appAudio.setRecording(false);
       if (isMounted()) {
         listeningRef.current = false;

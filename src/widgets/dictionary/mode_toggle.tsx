@@ -6,8 +6,8 @@ import type { DictionaryMode } from '@/models/dictionary_models';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
 
-const ACTIVE = '#1464D2';
-const INACTIVE = '#6B7280';
+const ACTIVE = palette.primary;
+const INACTIVE = palette.muted;
 
 function Tab({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
   const color = active ? palette.white : INACTIVE;

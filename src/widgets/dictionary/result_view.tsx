@@ -8,8 +8,8 @@ import type { DictionaryTtsStatus } from '@/providers/dictionary_notifier';
 import { Icon } from '@/widgets/icon';
 import { GradientFill } from '../gradient_fill';
 
-const BLUE = '#1464D2';
-const GREEN = '#27A96B';
+const BLUE = palette.primary;
+const GREEN = palette.success;
 
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -81,7 +81,7 @@ export function WordHeader({ result, ttsStatus, onPronounce, onCopy }: WordHeade
   const usage = result.usageLevel ? result.usageLevelLabel : '';
   return (
     <View style={styles.header} testID="dictionary-word-header">
-      <GradientFill id="dictionaryWordHeader" from="#1464D2" toColor="#0B3B82" to={[1, 1]} />
+      <GradientFill id="dictionaryWordHeader" from={palette.primary} toColor={palette.deepBlue} to={[1, 1]} />
       <View style={styles.headerTop}>
         <View style={styles.headerWords}>
           <Text style={styles.word} testID="dictionary-display-word">

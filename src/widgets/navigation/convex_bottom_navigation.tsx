@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { imageSource } from '@/core/assets/images';
 import { palette } from '@/core/theme/palette';
 import { SHELL_TABS } from '@/screens/main/tabs';
+import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 
 export const BAR_HEIGHT = 84;
 export const SLIDE_MS = 240;
@@ -54,8 +55,8 @@ function NavigationItem({ index, selected, onPress }: { index: number; selected:
   const [lift] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    const slide = Animated.timing(lift, { toValue: selected ? 1 : 0, duration: SLIDE_MS, easing: easeInOut, useNativeDriver: true });
-    const fade = Animated.timing(shown, { toValue: selected ? 1 : 0, duration: FADE_MS, useNativeDriver: true });
+    const slide = Animated.timing(lift, { toValue: selected ? 1 : 0, duration: SLIDE_MS, easing: easeInOut, useNativeDriver: USE_NATIVE_DRIVER });
+    const fade = Animated.timing(shown, { toValue: selected ? 1 : 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER });
     slide.start();
     fade.start();
     return () => {
@@ -93,7 +94,7 @@ export function ConvexBottomNavigation({ selectedIndex, onTap }: { selectedIndex
   const [position] = useState(() => new Animated.Value(selectedIndex ?? 0));
   useEffect(() => {
     if (selectedIndex === null) return;
-    const slide = Animated.timing(position, { toValue: selectedIndex, duration: SLIDE_MS, easing: easeInOut, useNativeDriver: true });
+    const slide = Animated.timing(position, { toValue: selectedIndex, duration: SLIDE_MS, easing: easeInOut, useNativeDriver: USE_NATIVE_DRIVER });
     slide.start();
     return () => slide.stop();
   }, [position, selectedIndex]);

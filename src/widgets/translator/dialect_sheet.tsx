@@ -11,6 +11,7 @@ import { PHILIPPINE_FLAG } from '@/models/dialect_model';
 import type { DialectModel } from '@/models/dialect_model';
 import { AppText } from '@/widgets/app_text';
 import { Icon } from '@/widgets/icon';
+import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 
 /** The sheet opens at 60 % of the screen height and can be dragged between 40 % and 85 %. */
 export const SHEET_INITIAL = 0.6;
@@ -101,7 +102,7 @@ export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectS
   // The scrim fades in while the sheet slides up from the bottom edge.
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(appear, { toValue: 1, duration: APPEAR_MS, useNativeDriver: Platform.OS !== 'web' });
+    const animation = Animated.timing(appear, { toValue: 1, duration: APPEAR_MS, useNativeDriver: USE_NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [appear]);

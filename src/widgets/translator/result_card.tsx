@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
-    shadowColor: '#0B3B82',
+    shadowColor: palette.deepBlue,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
