@@ -44,6 +44,10 @@ describe('error answers', () => {
     ['a list body', 500, ['nope'], 'Something went wrong.', null],
     ['an empty object', 500, {}, 'Something went wrong.', null],
     ['a numeric message is shown as text', 400, { message: 42 }, '42', null],
+    // A blank message would make the failure silent: the next text in line is shown instead.
+    ['a blank message gives way to the errors', 422, { message: '  ', errors: { email: ['Taken'] } }, 'Taken', { email: 'Taken' }],
+    ['an empty message alone gives the generic text', 500, { message: '' }, 'Something went wrong.', null],
+    ['a null first message gives the generic text', 422, { errors: { email: [null] } }, 'Something went wrong.', {}],
   ])('%s', async (_name, status, body, message, errors) => {
     server.handle((_request, response) => json(response, status, body));
     const error = await failure(client().get('/thing'));

@@ -44,9 +44,15 @@ function readBody(answer: FailedAnswer): unknown {
   }
 }
 
+/** A message worth showing: a blank or missing one would make the failure silent. */
+function shownText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = asText(value);
+  return text.trim() === '' ? undefined : text;
+}
+
 function firstMessage(messages: unknown): string | undefined {
-  if (Array.isArray(messages)) return messages.length > 0 ? asText(messages[0]) : undefined;
-  return messages === undefined || messages === null ? undefined : asText(messages);
+  return shownText(Array.isArray(messages) ? messages[0] : messages);
 }
 
 function extractValidationErrors(body: unknown): Record<string, string> | null {
@@ -61,13 +67,8 @@ function extractValidationErrors(body: unknown): Record<string, string> | null {
 
 function messageOf(body: unknown): string {
   if (!isObject(body)) return UNREADABLE_BODY_MESSAGE;
-  if (body.message !== undefined && body.message !== null) return asText(body.message);
-  if (body.errors !== undefined && body.errors !== null && isObject(body.errors)) {
-    const [first] = Object.values(body.errors);
-    const message = firstMessage(first);
-    if (message !== undefined) return message;
-  }
-  return UNREADABLE_BODY_MESSAGE;
+  const fromErrors = isObject(body.errors) ? firstMessage(Object.values(body.errors)[0]) : undefined;
+  return shownText(body.message) ?? fromErrors ?? UNREADABLE_BODY_MESSAGE;
 }
 
 export function parseError(kind: FailureKind, answer: FailedAnswer | undefined): ApiException {
