@@ -94,8 +94,6 @@ test('pick a dialect in the sheet, translate a phrase, copy it and report it', a
   const dialog = page.getByTestId('report-dialog');
   await expect(dialog.getByText('Report this translation')).toBeVisible();
   await dialog.getByPlaceholder('What seems off? (optional)').fill('  Sounds too formal  ');
-  // Let the dialog's fade-in finish before the picture.
-  await page.waitForTimeout(400);
   await screenshot(page, 'translator-report-dialog');
   const flagged = page.waitForRequest((request) => /\/api\/translations\/[^/]+\/flag$/.test(request.url()));
   await dialog.getByRole('button', { name: 'Report' }).click();

@@ -111,6 +111,18 @@ describe('delete', () => {
     expect(notifier.state.items.map((i) => i.id)).toEqual(['a', 'b']);
   });
 
+  test('a second removal of an entry on its way is not sent; once settled it may be sent again', async () => {
+    const { notifier, deletes } = await loaded([item('a'), item('b')]);
+    const first = notifier.delete('a');
+    await notifier.delete('a');
+    void notifier.delete('b');
+    expect(deletes.map((d) => d.id)).toEqual(['a', 'b']);
+    deletes[0]?.answer.reject(new ApiException('Try later', 503));
+    await first;
+    void notifier.delete('a');
+    expect(deletes.map((d) => d.id)).toEqual(['a', 'b', 'a']);
+  });
+
   test.each([
     ['a server failure', new ApiException('Not allowed', 403), 'Not allowed'],
     ['any other failure', new TypeError('boom'), 'Something went wrong. Please try again.'],

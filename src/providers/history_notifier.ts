@@ -34,6 +34,7 @@ export class HistoryNotifier {
   private loading = false;
   private disposed = false;
   private session = 0;
+  private readonly deleting = new Set<string>();
 
   constructor(private readonly service: TranslationService) {}
 
@@ -74,6 +75,9 @@ export class HistoryNotifier {
 
   /** Not guarded: it may run beside a load. The entry goes once the server confirms. */
   async delete(id: string): Promise<void> {
+    // The card stays until the server confirms: a second removal meanwhile would only fail.
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
     const session = this.session;
     try {
       await this.service.deleteHistory(id);
@@ -82,6 +86,8 @@ export class HistoryNotifier {
     } catch (error) {
       if (this.isStale(session)) return;
       this.update({ error: friendlyErrorMessage(error) });
+    } finally {
+      this.deleting.delete(id);
     }
   }
 

@@ -27,7 +27,8 @@ const styles = StyleSheet.create({
   // Above the page, so an action's tooltip is not painted over by the body.
   bar: { backgroundColor: bar.backgroundColor, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  // Both sides share the room left by the title, so it sits in the middle however many actions there are.
+  side: { flex: 1, minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
+  title: { flexShrink: 1, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 
-import { fieldBorder, fieldFrame } from './field_frame';
+import { NO_FOCUS_RING, fieldBorder, fieldFrame } from './field_frame';
 
 const field = AppTheme.lightTheme.textField;
 
@@ -65,7 +65,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 const styles = StyleSheet.create({
   box: { paddingRight: 8 },
   focusedColor: { color: palette.primary },
-  input: { ...font('Inter', 15), color: palette.ink, paddingVertical: field.paddingVertical - 6, outlineWidth: 0 } as object,
+  input: { ...font('Inter', 15), color: palette.ink, paddingVertical: field.paddingVertical - 6, ...NO_FOCUS_RING },
   inputFloating: { paddingTop: 2 },
   below: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 4 },
   flex: { flex: 1 },

@@ -1,6 +1,6 @@
 import { isAfter, isBefore, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
@@ -23,10 +23,15 @@ export function DatePickerField({ label, value, onChange, error, first, initial,
   const picked = draft === null ? null : parseDay(draft);
   const inRange = picked !== null && !isBefore(picked, startOfDay(first)) && !isAfter(picked, last);
   const close = () => setDraft(null);
+  const open = () => {
+    // A keyboard left up by the field before would cover the calendar.
+    Keyboard.dismiss();
+    setDraft(formatPickedDate(value ?? initial));
+  };
 
   return (
     <>
-      <DateFieldFace label={label} value={value} error={error} onPress={() => setDraft(formatPickedDate(value ?? initial))} testID={testID} />
+      <DateFieldFace label={label} value={value} error={error} onPress={open} testID={testID} />
       <Modal transparent visible={draft !== null} animationType="fade" onRequestClose={close}>
         <Pressable style={styles.scrim} onPress={close} accessibilityLabel="Dismiss">
           <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none">

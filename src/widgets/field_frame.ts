@@ -12,6 +12,9 @@ export function fieldBorder(error: boolean, focused: boolean) {
   return { borderColor: border.color, borderWidth: border.width, margin: 2 - border.width };
 }
 
+/** A text input inside a box that draws its own focus: no browser focus ring around the input. */
+export const NO_FOCUS_RING = { outlineWidth: 0, outlineStyle: 'none' } as object;
+
 /** The filled box, label and error line every field of the app shares. */
 export const fieldFrame = StyleSheet.create({
   wrapper: { alignSelf: 'stretch' },

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
+
+import { KeyboardRoom } from './keyboard_room';
 
 /** A cream page that scrolls its content above the keyboard. */
 export function ScrollPage({ children, header, contentStyle, padTop = true }: { children: ReactNode; header?: ReactNode; contentStyle?: StyleProp<ViewStyle>; padTop?: boolean }) {
@@ -11,14 +13,14 @@ export function ScrollPage({ children, header, contentStyle, padTop = true }: { 
   return (
     <View style={styles.page}>
       {header}
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardRoom>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingTop: padTop && !header ? insets.top + 12 : 24, paddingBottom: insets.bottom + 24 }, contentStyle]}
         >
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -171,6 +171,38 @@ describe('uploading', () => {
     expect(getStatus.mock.calls.length).toBe(calls + 1);
   });
 
+  test('after the upload the button stays busy until the new status is in', async () => {
+    await renderScreen(new ConsentStatus('pending', null, false));
+    jest.spyOn(ConsentService.prototype, 'uploadDocument').mockResolvedValue();
+    const refetch = deferred<ConsentStatus>();
+    answer = () => refetch.promise;
+    const calls = getStatus.mock.calls.length;
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(getStatus.mock.calls.length).toBe(calls + 1));
+    await act(async () => undefined);
+    // The old text is still there, but the button cannot send again.
+    expect(screen.getByText(UNDER_13)).toBeTruthy();
+    expect(screen.getByText('Uploading…')).toBeTruthy();
+    expect(uploadButton()).toBeDisabled();
+    await act(async () => refetch.resolve(new ConsentStatus('pending', null, false)));
+    await waitFor(() => expect(uploadButton()).not.toBeDisabled());
+    expect(screen.queryByText('Uploading…')).toBeNull();
+  });
+
+  test('a second tap while the gallery is open opens no second picker', async () => {
+    const { platform } = await renderScreen(new ConsentStatus('pending', null, false));
+    const picked = deferred<null>();
+    const pick = jest.spyOn(platform.imagePicker, 'pickImage').mockReturnValue(picked.promise);
+    act(() => {
+      fireEvent.press(uploadButton());
+      fireEvent.press(uploadButton());
+    });
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => picked.resolve(null));
+    fireEvent.press(uploadButton());
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
   test('a failed upload says so above the button and keeps the button available', async () => {
     await renderScreen(new ConsentStatus('rejected', null, false));
     const upload = jest.spyOn(ConsentService.prototype, 'uploadDocument').mockRejectedValue(new ApiException('The document must be an image.', 422));
@@ -220,5 +252,24 @@ describe('app bar actions', () => {
     await waitFor(() => expect(app.services.authNotifier.state.status).toBe('unauthenticated'));
     expect(app.platform.secureStorage.values.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(app.platform.preferences.values.has(USER_DATA_KEY)).toBe(false);
+  });
+
+  test('"Sign out" ignores repeat taps while a sign-out runs', async () => {
+    answerWith(new ConsentStatus('pending', null, false));
+    const app = createTestApp({ platform: { secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'tok' }) } });
+    await whenSessionKnown(app);
+    renderWithApp(<ConsentUploadScreen />, app);
+    await screen.findByText(UNDER_13);
+    const request = deferred();
+    const serverLogout = jest.spyOn(app.services.authService, 'logout').mockReturnValue(request.promise);
+    const signOut = screen.getByRole('button', { name: 'Sign out' });
+    act(() => {
+      fireEvent.press(signOut);
+      fireEvent.press(signOut);
+    });
+    fireEvent.press(signOut);
+    expect(serverLogout).toHaveBeenCalledTimes(1);
+    await act(async () => request.resolve());
+    expect(app.services.authNotifier.state.status).toBe('unauthenticated');
   });
 });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/app_services_context';
@@ -39,20 +39,42 @@ export function ConsentUploadScreen() {
   const isMounted = useIsMounted();
   const [uploading, setUploading] = useState(false);
   const [uploadError, setUploadError] = useState<string | null>(null);
+  // Refs, not state: a second tap in the same frame must already see the first one running.
+  const pickingOrUploading = useRef(false);
+  const signingOut = useRef(false);
   const refresh = () => void invalidateConsentStatus(queryClient);
 
   const pickAndUpload = async () => {
-    const file = await platform.imagePicker.pickImage().catch(() => null);
-    if (!file || !isMounted()) return;
-    setUploading(true);
-    setUploadError(null);
+    if (pickingOrUploading.current) return;
+    pickingOrUploading.current = true;
     try {
-      await consentService.uploadDocument(file);
-      refresh();
-    } catch {
-      if (isMounted()) setUploadError('Upload failed. Please try again.');
+      const file = await platform.imagePicker.pickImage().catch(() => null);
+      if (!file || !isMounted()) return;
+      setUploading(true);
+      setUploadError(null);
+      try {
+        await consentService.uploadDocument(file);
+      } catch {
+        if (isMounted()) setUploadError('Upload failed. Please try again.');
+        return;
+      }
+      // Busy until the new status is in, so the old text and an enabled button do not flash back.
+      await invalidateConsentStatus(queryClient);
     } finally {
+      pickingOrUploading.current = false;
       if (isMounted()) setUploading(false);
+    }
+  };
+
+  const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await authNotifier.logout();
+    } catch {
+      // The gate shows the sign-in screen whatever the server said.
+    } finally {
+      signingOut.current = false;
     }
   };
 
@@ -85,7 +107,7 @@ export function ConsentUploadScreen() {
           actions={
             <>
               <IconButton icon="refresh" label="Check status" onPress={refresh} />
-              <IconButton icon="logout" label="Sign out" onPress={() => void authNotifier.logout().catch(() => undefined)} />
+              <IconButton icon="logout" label="Sign out" onPress={() => void signOut()} />
             </>
           }
         />

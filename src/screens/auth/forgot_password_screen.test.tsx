@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '@/core/network/api_exception';
@@ -84,6 +85,23 @@ describe('request view', () => {
     expect(screen.getByLabelText('6-digit code')).toBeTruthy();
   });
 
+  test('editing the address takes its message away; the done key sends the request, once', async () => {
+    const app = createTestApp();
+    const request = deferred();
+    const forgot = jest.spyOn(app.services.authService, 'forgotPassword').mockReturnValue(request.promise);
+    renderWithApp(<ForgotPasswordScreen />, app);
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'maria@example.com');
+    expect(screen.queryByText('Email is required')).toBeNull();
+    fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
+    expect(forgot).toHaveBeenCalledTimes(1);
+    expect(forgot).toHaveBeenCalledWith('maria@example.com');
+    await act(async () => request.resolve());
+    expect(screen.getByLabelText('6-digit code')).toBeTruthy();
+  });
+
   test('an e-mail with an at sign and no dot is sent; the server decides', async () => {
     const app = createTestApp();
     const forgot = jest.spyOn(app.services.authService, 'forgotPassword').mockResolvedValue(undefined);
@@ -155,6 +173,54 @@ describe('reset view', () => {
     fireEvent.press(resetButton());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['6-digit code', 'Code is required', '1'],
+    ['New password', 'New password is required', 'a'],
+  ])('editing the %s field takes only its own message away', async (label, message, text) => {
+    const app = createTestApp();
+    await openResetView(app);
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'x');
+    fireEvent.press(resetButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    const all = ['Code is required', 'New password is required', 'Passwords do not match'];
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    expect(screen.queryByText(message)).toBeNull();
+    for (const other of all.filter((shown) => shown !== message)) expect(screen.getByText(other)).toBeTruthy();
+    // The next submit checks every field again.
+    fireEvent.press(resetButton());
+    expect(await screen.findByText('Passwords do not match')).toBeTruthy();
+  });
+
+  test('editing the confirmation takes its message away', async () => {
+    const app = createTestApp();
+    await openResetView(app);
+    fillReset('123456', 'abcde123', 'abcde124');
+    fireEvent.press(resetButton());
+    expect(await screen.findByText('Passwords do not match')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'abcde12');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+
+  test('the keys chain code → new password → confirmation, whose done key resets, once', async () => {
+    const app = createTestApp();
+    await openResetView(app);
+    const request = deferred();
+    const reset = jest.spyOn(app.services.authService, 'resetPassword').mockReturnValue(request.promise);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fillReset('123456', 'abcde123');
+    fireEvent(screen.getByLabelText('6-digit code'), 'submitEditing');
+    expect(focus.mock.contexts.at(-1)).toBe(screen.getByLabelText('New password').parent?.instance);
+    fireEvent(screen.getByLabelText('New password'), 'submitEditing');
+    expect(focus.mock.contexts.at(-1)).toBe(screen.getByLabelText('Confirm new password').parent?.instance);
+    expect(reset).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing');
+    expect(reset).toHaveBeenCalledTimes(1);
+    await act(async () => request.resolve());
+    expect(screen.getByText('Password reset')).toBeTruthy();
+    focus.mockRestore();
   });
 
   test('the code field keeps digits only, at most six', async () => {

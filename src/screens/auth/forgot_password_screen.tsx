@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { useServices } from '@/core/app_services_context';
 import { ApiException } from '@/core/network/api_exception';
@@ -37,37 +38,58 @@ export function ForgotPasswordScreen() {
   const [done, setDone] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [resetErrors, setResetErrors] = useState<ResetErrors>({ code: null, password: null, confirmation: null });
+  // The keyboard's done key stays live while a request runs; these keep it to one request at a time.
+  const sendingNow = useRef(false);
+  const resettingNow = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+
+  // Editing a field takes its message away; the next submit checks every field again.
+  const editEmail = (text: string) => {
+    setEmail(text);
+    setEmailError(null);
+  };
+  const editReset = (field: keyof ResetErrors, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setResetErrors((shown) => (shown[field] === null ? shown : { ...shown, [field]: null }));
+  };
 
   const failed = (error: unknown) => {
     if (error instanceof ApiException && isMounted()) feedback.showSnackBar(error.message, 'error');
   };
 
   const submit = async () => {
+    if (sendingNow.current) return;
     const error = validateEmail(email);
     setEmailError(error);
     if (error) return;
+    sendingNow.current = true;
     setSending(true);
     try {
       await authService.forgotPassword(email.trim());
-      setCodeSent(true);
+      if (isMounted()) setCodeSent(true);
     } catch (e) {
       failed(e);
     } finally {
+      sendingNow.current = false;
       if (isMounted()) setSending(false);
     }
   };
 
   const submitReset = async () => {
+    if (resettingNow.current) return;
     const next = { code: validateResetCode(code), password: newPasswordError(password), confirmation: validateConfirmation(confirmation, password) };
     setResetErrors(next);
     if (next.code || next.password || next.confirmation) return;
+    resettingNow.current = true;
     setResetting(true);
     try {
       await authService.resetPassword(email.trim(), password, code.trim());
-      setDone(true);
+      if (isMounted()) setDone(true);
     } catch (e) {
       failed(e);
     } finally {
+      resettingNow.current = false;
       if (isMounted()) setResetting(false);
     }
   };
@@ -91,9 +113,42 @@ export function ForgotPasswordScreen() {
       <View style={styles.form}>
         <Icon name="email-check-outline" size={48} color={palette.success} />
         <AppText variant="bodyMedium">{`We've sent a 6-digit code to ${email}. Enter it below along with your new password.`}</AppText>
-        <AppTextField label="6-digit code" value={code} onChangeText={(text) => setCode(digitsOnly(text, 6))} error={resetErrors.code} keyboardType="number-pad" autoComplete="one-time-code" testID="reset-code" />
-        <PasswordField label="New password" value={password} onChangeText={setPassword} error={resetErrors.password} hidden isNew testID="reset-password" />
-        <PasswordField label="Confirm new password" value={confirmation} onChangeText={setConfirmation} error={resetErrors.confirmation} hidden isNew testID="reset-confirmation" />
+        <AppTextField
+          label="6-digit code"
+          value={code}
+          onChangeText={editReset('code', (text) => setCode(digitsOnly(text, 6)))}
+          error={resetErrors.code}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="reset-code"
+        />
+        <PasswordField
+          ref={passwordRef}
+          label="New password"
+          value={password}
+          onChangeText={editReset('password', setPassword)}
+          error={resetErrors.password}
+          hidden
+          isNew
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationRef.current?.focus()}
+          testID="reset-password"
+        />
+        <PasswordField
+          ref={confirmationRef}
+          label="Confirm new password"
+          value={confirmation}
+          onChangeText={editReset('confirmation', setConfirmation)}
+          error={resetErrors.confirmation}
+          hidden
+          isNew
+          returnKeyType="done"
+          onSubmitEditing={() => void submitReset()}
+          testID="reset-confirmation"
+        />
         <FilledButton label="Reset Password" onPress={() => void submitReset()} busy={resetting} />
       </View>
     );
@@ -101,7 +156,7 @@ export function ForgotPasswordScreen() {
     body = (
       <View style={styles.form}>
         <AppText variant="bodyMedium">{"Enter your email and we'll send reset instructions."}</AppText>
-        <EmailField value={email} onChangeText={setEmail} error={emailError} testID="forgot-email" />
+        <EmailField value={email} onChangeText={editEmail} error={emailError} returnKeyType="done" onSubmitEditing={() => void submit()} testID="forgot-email" />
         <FilledButton label="Send Reset Instructions" onPress={() => void submit()} busy={sending} />
       </View>
     );

@@ -25,6 +25,24 @@ test('field rules are checked on submit, before any request', async () => {
   expect(login).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['Email address', 'Email is required', 'Password is required'],
+  ['Password', 'Password is required', 'Email is required'],
+])('editing the %s field takes its message away and leaves the other until the next submit', async (label, cleared, kept) => {
+  const app = createTestApp();
+  const login = jest.spyOn(app.services.authService, 'login');
+  renderWithApp(<LoginScreen />, app);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  expect(await screen.findByText(cleared)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(label), 'x');
+  expect(screen.queryByText(cleared)).toBeNull();
+  expect(screen.getByText(kept)).toBeTruthy();
+  // The next submit checks every field again.
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  expect(await screen.findByText(kept)).toBeTruthy();
+  expect(login).not.toHaveBeenCalled();
+});
+
 test('a wrong password shows the server message in a red snack bar and the button is usable again', async () => {
   const app = createTestApp();
   jest.spyOn(app.services.authService, 'login').mockRejectedValue(new ApiException('The provided credentials are incorrect.', 401));

@@ -31,6 +31,12 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   const isMounted = useIsMounted();
 
+  // Editing a field takes its message away; the next submit checks every field again.
+  const edit = (field: keyof FieldErrors, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setErrors((shown) => (shown[field] === null ? shown : { ...shown, [field]: null }));
+  };
+
   const submit = async () => {
     // The keyboard's done key stays live while a sign-in is on its way.
     if (authNotifier.state.isLoading) return;
@@ -68,7 +74,7 @@ export function LoginScreen() {
       <View style={styles.form}>
         <EmailField
           value={email}
-          onChangeText={setEmail}
+          onChangeText={edit('email', setEmail)}
           error={errors.email}
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -78,7 +84,7 @@ export function LoginScreen() {
           ref={passwordRef}
           label="Password"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={edit('password', setPassword)}
           error={errors.password}
           hidden={hidePassword}
           returnKeyType="done"

@@ -74,6 +74,37 @@ test('focus moves forward on a digit and back when a box is emptied, staying in 
   expect(values()).toEqual(['', '', '', '', '', '']);
 });
 
+test('Backspace in an empty box steps back and empties the box before; in a filled or the first box it leaves that to the text change', async () => {
+  await setUp();
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  const focusedBox = () => [1, 2, 3, 4, 5, 6].find((n) => box(n).parent?.instance === focus.mock.contexts.at(-1)) ?? null;
+  const backspace = (n: number) => fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  typeCode('123');
+  focus.mockClear();
+  backspace(3);
+  expect(focus).not.toHaveBeenCalled();
+  expect(values()).toEqual(['1', '2', '3', '', '', '']);
+  backspace(4);
+  expect(focusedBox()).toBe(3);
+  expect(values()).toEqual(['1', '2', '', '', '', '']);
+  backspace(3);
+  expect(focusedBox()).toBe(2);
+  expect(values()).toEqual(['1', '', '', '', '', '']);
+  fireEvent(box(2), 'keyPress', { nativeEvent: { key: '5' } });
+  expect(values()).toEqual(['1', '', '', '', '', '']);
+  fireEvent.changeText(box(1), '');
+  focus.mockClear();
+  backspace(1);
+  expect(focus).not.toHaveBeenCalled();
+  expect(values()).toEqual(['', '', '', '', '', '']);
+});
+
+test('the six boxes share the row, each at most 48 wide and shaped 48 by 56', async () => {
+  await setUp();
+  for (const n of [1, 2, 3, 4, 5, 6]) expect(box(n)).toHaveStyle({ flex: 1, maxWidth: 48, aspectRatio: 48 / 56 });
+  expect(box(4)).toHaveStyle({ marginLeft: 12 });
+});
+
 test('typing six digits verifies at once, clears the pass, and leaves moving on to the gate', async () => {
   const app = await setUp();
   const verify = jest.spyOn(app.services.authService, 'verifyOtp').mockResolvedValue({ token: 't', user });
@@ -188,6 +219,25 @@ test('a refused resend shows the server message and offers the link again', asyn
   await act(async () => fail(new ApiException('This email address is already verified.', 422)));
   expect(screen.getByText('This email address is already verified.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+});
+
+test('a quick double tap on "Resend code" sends one request', async () => {
+  jest.useFakeTimers();
+  const app = await setUp();
+  const request = deferred<void>();
+  const resend = jest.spyOn(app.services.authService, 'resendOtp').mockReturnValue(request.promise);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(60_000);
+  });
+  const link = screen.getByRole('button', { name: 'Resend code' });
+  // Both taps land before the screen redraws.
+  act(() => {
+    fireEvent.press(link);
+    fireEvent.press(link);
+  });
+  expect(resend).toHaveBeenCalledTimes(1);
+  await act(async () => request.resolve());
+  expect(screen.getByText('Resend in 60s')).toBeTruthy();
 });
 
 test('leaving the screen releases the resend timer', async () => {

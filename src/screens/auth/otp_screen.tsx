@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 import { useServices } from '@/core/app_services_context';
 import { font } from '@/core/theme/fonts';
@@ -32,6 +33,8 @@ export function OtpScreen() {
   const [verifying, setVerifying] = useState(false);
   const verifyingNow = useRef(false);
   const [resending, setResending] = useState(false);
+  // State lags a render behind: a quick second tap on "Resend code" would still see no resend running.
+  const resendingNow = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -104,7 +107,8 @@ export function OtpScreen() {
   };
 
   const resend = async () => {
-    if (cooldown > 0 || resending) return;
+    if (cooldown > 0 || resendingNow.current) return;
+    resendingNow.current = true;
     setResending(true);
     setError(null);
     let ok: boolean;
@@ -113,6 +117,8 @@ export function OtpScreen() {
     } catch {
       if (isMounted()) setResending(false);
       return;
+    } finally {
+      resendingNow.current = false;
     }
     if (!isMounted()) return;
     setResending(false);
@@ -143,6 +149,13 @@ export function OtpScreen() {
     }
   };
 
+  // Android sends no text change for Backspace in an empty box, only the key: step back and empty the box before.
+  const onDigitKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
+    setDigits(digits.map((value, i) => (i === index - 1 ? '' : value)));
+    boxes.current[index - 1]?.focus();
+  };
+
   const fullOtp = digits.join('');
 
   return (
@@ -171,6 +184,7 @@ export function OtpScreen() {
                 }}
                 value={digit}
                 onChangeText={(text) => onDigitChanged(index, text)}
+                onKeyPress={(event) => onDigitKeyPress(index, event)}
                 onFocus={() => setFocused(index)}
                 onBlur={() => setFocused((current) => (current === index ? null : current))}
                 keyboardType="number-pad"
@@ -222,8 +236,9 @@ const styles = StyleSheet.create({
   title: { marginTop: 20 },
   sentTo: { color: palette.muted, textAlign: 'center', lineHeight: 21, marginTop: 8 },
   address: { color: palette.ink, ...font('Inter', 14, 600) },
-  boxes: { flexDirection: 'row', gap: 8, marginTop: 28 },
-  box: { width: 48, height: 56, borderRadius: 12, borderWidth: 1, textAlign: 'center', color: palette.ink, ...font('Inter', 22, 700), outlineWidth: 0, outlineStyle: 'none' } as object,
+  // The row takes the content width and the boxes shrink evenly to fit a narrow phone, never growing past 48 × 56.
+  boxes: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 28 },
+  box: { flex: 1, maxWidth: 48, aspectRatio: 48 / 56, minWidth: 0, padding: 0, borderRadius: 12, borderWidth: 1, textAlign: 'center', color: palette.ink, ...font('Inter', 22, 700), outlineWidth: 0, outlineStyle: 'none' } as object,
   secondHalf: { marginLeft: 12 },
   boxEmpty: { backgroundColor: palette.fill, borderColor: palette.border },
   boxFilled: { backgroundColor: withOpacity(palette.primary, 0.08), borderColor: palette.primary },

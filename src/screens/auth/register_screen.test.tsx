@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { ApiException } from '@/core/network/api_exception';
 import { RegistrationGateData } from '@/models/registration_models';
@@ -69,6 +70,45 @@ test.each([
   submit();
   expect(await screen.findByText(message)).toBeTruthy();
   expect(register).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['Full name', 'Name is required'],
+  ['Email address', 'Email is required'],
+  ['Password', 'Password is required'],
+])('editing %s takes only its own message away until the next submit', async (label, message) => {
+  await setUp();
+  submit();
+  expect(await screen.findByText(message)).toBeTruthy();
+  const all = ['Name is required', 'Date of birth is required', 'Email is required', 'Password is required'];
+  fireEvent.changeText(screen.getByLabelText(label), 'x');
+  expect(screen.queryByText(message)).toBeNull();
+  for (const other of all.filter((text) => text !== message)) expect(screen.getByText(other)).toBeTruthy();
+  submit();
+  expect(await screen.findByText('Date of birth is required')).toBeTruthy();
+});
+
+test('editing the confirmation takes its message away', async () => {
+  await setUp();
+  fillForm({ confirmation: 'Secret124' });
+  submit();
+  expect(await screen.findByText('Passwords do not match')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Confirm password'), 'Secret12');
+  expect(screen.queryByText('Passwords do not match')).toBeNull();
+  expect(screen.getByText('Date of birth is required')).toBeTruthy();
+});
+
+test('the name field\'s next key moves to the e-mail field, and the calendar puts the keyboard away first', async () => {
+  await setUp();
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  fireEvent(screen.getByLabelText('Full name'), 'submitEditing');
+  expect(focus.mock.contexts.at(-1)).toBe(screen.getByLabelText('Email address').parent?.instance);
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const open = DateTimePickerAndroid.open as jest.Mock;
+  open.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0] ?? 0);
 });
 
 test('the date field opens the calendar 18 years back within 100 years and shows the pick as year-month-day', async () => {

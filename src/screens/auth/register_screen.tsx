@@ -64,6 +64,12 @@ export function RegisterScreen() {
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
+  // Editing a field takes its message away; the next submit checks every field again.
+  const edit = (field: keyof RegisterFieldErrors, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setErrors((shown) => (shown[field] === null ? shown : { ...shown, [field]: null }));
+  };
+
   const submit = async () => {
     // The keyboard's done key stays live while a registration is on its way.
     if (authNotifier.state.isLoading) return;
@@ -114,7 +120,7 @@ export function RegisterScreen() {
         <AppTextField
           label="Full name"
           value={name}
-          onChangeText={setName}
+          onChangeText={edit('name', setName)}
           error={errors.name}
           maxLength={NAME_MAX_LENGTH}
           counter={`${name.length}/${NAME_MAX_LENGTH}`}
@@ -122,6 +128,8 @@ export function RegisterScreen() {
           autoComplete="name"
           textContentType="name"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailRef.current?.focus()}
           testID="register-name"
         />
         <DatePickerField
@@ -140,7 +148,7 @@ export function RegisterScreen() {
         <EmailField
           ref={emailRef}
           value={email}
-          onChangeText={setEmail}
+          onChangeText={edit('email', setEmail)}
           error={errors.email}
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -150,7 +158,7 @@ export function RegisterScreen() {
           ref={passwordRef}
           label="Password"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={edit('password', setPassword)}
           error={errors.password}
           hidden={hidePasswords}
           isNew
@@ -163,7 +171,7 @@ export function RegisterScreen() {
           ref={confirmationRef}
           label="Confirm password"
           value={confirmation}
-          onChangeText={setConfirmation}
+          onChangeText={edit('confirmation', setConfirmation)}
           error={errors.confirmation}
           hidden={hidePasswords}
           isNew

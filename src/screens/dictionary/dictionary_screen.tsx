@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import { DictionarySearchField } from '@/widgets/dictionary/search_field';
 import { Icon } from '@/widgets/icon';
 import { ProfileAvatarButton } from '@/widgets/profile_avatar_button';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { BackgroundPicture } from '@/widgets/background_picture';
 
 const appBar = AppTheme.lightTheme.appBar;
 
@@ -189,7 +190,7 @@ export function DictionaryScreen() {
 
   return (
     <View style={styles.page}>
-      <ImageBackground source={imageSource('assets/images/courses_background.jpg')} resizeMode="cover" style={StyleSheet.absoluteFill} testID="dictionary-background" />
+      <BackgroundPicture path="assets/images/courses_background.jpg" testID="dictionary-background" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <View style={styles.appBarSide} />

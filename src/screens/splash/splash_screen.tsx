@@ -1,14 +1,15 @@
-import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { imageSource } from '@/core/assets/images';
 import { palette } from '@/core/theme/palette';
+import { BackgroundPicture } from '@/widgets/background_picture';
 
 /** Shown while the stored session is checked; no text, no input. */
 export function SplashScreen() {
   return (
-    <ImageBackground source={imageSource('assets/images/splash_screen.png')} resizeMode="cover" style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID="splash-screen">
+      <BackgroundPicture path="assets/images/splash_screen.png" />
       <ActivityIndicator color={palette.white} size="large" />
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -29,6 +29,9 @@ import { ReportDialog } from '@/widgets/translator/report_dialog';
 import type { ReportAnswer } from '@/widgets/translator/report_dialog';
 import { ResultCard } from '@/widgets/translator/result_card';
 import { TranslateButton } from '@/widgets/translator/translate_button';
+import { BackgroundPicture } from '@/widgets/background_picture';
+import { NO_FOCUS_RING } from '@/widgets/field_frame';
+import { KeyboardRoom } from '@/widgets/keyboard_room';
 import { useResultPlayback } from './use_result_playback';
 import { useSpeechInput } from './use_speech_input';
 
@@ -249,9 +252,7 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
 
   return (
     <View style={styles.page} testID="translator-screen">
-      <View style={styles.background} pointerEvents="none">
-        <Image source={imageSource('assets/images/courses_background.jpg')} style={styles.backgroundImage} resizeMode="cover" testID="translator-background" />
-      </View>
+      <BackgroundPicture path="assets/images/courses_background.jpg" testID="translator-background" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <View style={styles.appBarTitle}>
@@ -267,71 +268,73 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
           </View>
         </View>
       </View>
-      <ScrollView
-        ref={scrollRef}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        onLayout={(event) => {
-          viewportHeight.current = event.nativeEvent.layout.height;
-        }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />}
-        testID="translator-scroll"
-      >
-        <View style={styles.band}>
-          <Image source={imageSource('assets/images/translator/thunder_icon.png')} style={styles.bandIcon} resizeMode="contain" />
-          <View style={styles.bandText}>
-            <Text style={styles.bandTitle}>Quick Translate</Text>
-            <Text style={styles.bandSubtitle}>Translate in a flash!</Text>
-          </View>
-          <Image source={imageSource('assets/images/translator/chat_icon.png')} style={styles.bandIcon} resizeMode="contain" />
-        </View>
-
-        <View style={styles.card}>
-          <DialectPickerCard view={dialects} selected={dialect} onPress={showDialectSheet} />
-          <View style={styles.inputBox}>
-            <TextInput
-              ref={inputRef}
-              value={text}
-              onChangeText={onLearnerEdit}
-              // A caret move counts as a change too: the grammar check waits for the input to rest.
-              onSelectionChange={() => grammarNotifier.scheduleCheck(textRef.current, selectedDialect.dialect)}
-              placeholder="Type a phrase to translate..."
-              placeholderTextColor={palette.hint}
-              accessibilityLabel="Text to translate"
-              multiline
-              textAlignVertical="top"
-              style={styles.input}
-              testID="translation-query"
-            />
-            <View style={styles.inputFooter}>
-              <GrammarCheckingIndicator checking={grammar.status === 'checking'} />
-              <MicButton listening={listening} pulse={pulse} onPress={() => void toggleListening()} />
-              <AppText style={styles.counter} testID="translation-counter">{`${count} / ${MAX_TRANSLATION_CODE_POINTS}`}</AppText>
+      <KeyboardRoom>
+        <ScrollView
+          ref={scrollRef}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical
+          onLayout={(event) => {
+            viewportHeight.current = event.nativeEvent.layout.height;
+          }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />}
+          testID="translator-scroll"
+        >
+          <View style={styles.band}>
+            <Image source={imageSource('assets/images/translator/thunder_icon.png')} style={styles.bandIcon} resizeMode="contain" />
+            <View style={styles.bandText}>
+              <Text style={styles.bandTitle}>Quick Translate</Text>
+              <Text style={styles.bandSubtitle}>Translate in a flash!</Text>
             </View>
+            <Image source={imageSource('assets/images/translator/chat_icon.png')} style={styles.bandIcon} resizeMode="contain" />
           </View>
-          {translation.error ? <ErrorBanner message={translation.error} /> : null}
-          <TranslateButton busy={translation.status === 'loading'} onPress={() => void translate()} />
-        </View>
-
-        {translation.result ? (
-          <ResultCard
-            result={translation.result}
-            ttsStatus={translation.ttsStatus}
-            onPlayTts={() => void playTts()}
-            onCopy={() => void copyResult()}
-            onReport={() => void reportTranslation()}
-            onLayout={onCardLayout}
-          />
-        ) : null}
-
-        <DialectCultureRow view={dialects} onOpen={(chosen) => navigation.push(cultureLocation(chosen))} />
-
-        {hasSuggestion(grammar) && grammar.result ? (
-          <GrammarBanner result={grammar.result} onUse={() => applyCorrectedText(grammar.result?.corrected ?? '')} onDismiss={() => grammarNotifier.dismiss()} />
-        ) : null}
-      </ScrollView>
+  
+          <View style={styles.card}>
+            <DialectPickerCard view={dialects} selected={dialect} onPress={showDialectSheet} />
+            <View style={styles.inputBox}>
+              <TextInput
+                ref={inputRef}
+                value={text}
+                onChangeText={onLearnerEdit}
+                // A caret move counts as a change too: the grammar check waits for the input to rest.
+                onSelectionChange={() => grammarNotifier.scheduleCheck(textRef.current, selectedDialect.dialect)}
+                placeholder="Type a phrase to translate..."
+                placeholderTextColor={palette.hint}
+                accessibilityLabel="Text to translate"
+                multiline
+                textAlignVertical="top"
+                style={styles.input}
+                testID="translation-query"
+              />
+              <View style={styles.inputFooter}>
+                <GrammarCheckingIndicator checking={grammar.status === 'checking'} />
+                <MicButton listening={listening} pulse={pulse} onPress={() => void toggleListening()} />
+                <AppText style={styles.counter} testID="translation-counter">{`${count} / ${MAX_TRANSLATION_CODE_POINTS}`}</AppText>
+              </View>
+            </View>
+            {translation.error ? <ErrorBanner message={translation.error} /> : null}
+            <TranslateButton busy={translation.status === 'loading'} onPress={() => void translate()} />
+          </View>
+  
+          {translation.result ? (
+            <ResultCard
+              result={translation.result}
+              ttsStatus={translation.ttsStatus}
+              onPlayTts={() => void playTts()}
+              onCopy={() => void copyResult()}
+              onReport={() => void reportTranslation()}
+              onLayout={onCardLayout}
+            />
+          ) : null}
+  
+          <DialectCultureRow view={dialects} onOpen={(chosen) => navigation.push(cultureLocation(chosen))} />
+  
+          {hasSuggestion(grammar) && grammar.result ? (
+            <GrammarBanner result={grammar.result} onUse={() => applyCorrectedText(grammar.result?.corrected ?? '')} onDismiss={() => grammarNotifier.dismiss()} />
+          ) : null}
+        </ScrollView>
+      </KeyboardRoom>
       {sheetList ? <DialectSheet dialects={sheetList} selected={dialect} onChoose={chooseDialect} onClose={() => setSheetOpen(false)} /> : null}
       {reportRequest ? <ReportDialog onClose={closeReport} /> : null}
     </View>
@@ -340,9 +343,6 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream, overflow: 'hidden' },
-  // Clipped to the screen: the picture's own size must not make the page taller.
-  background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  backgroundImage: { width: '100%', height: '100%' },
   appBar: { backgroundColor: 'transparent', zIndex: 1 },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   appBarTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -396,9 +396,8 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     paddingHorizontal: 0,
     borderWidth: 0,
-    outlineWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+    ...NO_FOCUS_RING,
+  },
   inputFooter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   counter: { ...font('Inter', 12, 500), color: palette.muted, minWidth: 72, textAlign: 'right' },
 });

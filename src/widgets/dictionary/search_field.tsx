@@ -6,6 +6,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { limitEdit } from '@/core/utils/graphemes';
 import { Icon } from '@/widgets/icon';
+import { NO_FOCUS_RING } from '@/widgets/field_frame';
 
 const field = AppTheme.lightTheme.textField;
 
@@ -40,7 +41,7 @@ export const DictionarySearchField = forwardRef<TextInput, DictionarySearchField
         testID="dictionary-query"
       />
       {value.length > 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8} testID="dictionary-clear">
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={12} style={styles.clear} testID="dictionary-clear">
           <Icon name="close-circle" size={20} color={palette.muted} />
         </Pressable>
       ) : null}
@@ -61,5 +62,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
   },
-  input: { ...font('Inter', 15), flex: 1, color: palette.ink, paddingVertical: 10, outlineWidth: 0 } as object,
+  // minWidth 0: a browser's text input will not shrink below its own width otherwise, pushing the clear icon onto the border.
+  input: { ...font('Inter', 15), flex: 1, minWidth: 0, color: palette.ink, paddingVertical: 10, ...NO_FOCUS_RING },
+  clear: { padding: 4, marginRight: -4 },
 });

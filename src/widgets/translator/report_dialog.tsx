@@ -5,6 +5,8 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { TextLinkButton } from '@/widgets/buttons';
+import { NO_FOCUS_RING } from '@/widgets/field_frame';
+import { KeyboardRoom } from '@/widgets/keyboard_room';
 
 const theme = AppTheme.lightTheme;
 
@@ -16,30 +18,32 @@ export function ReportDialog({ onClose }: { onClose: (answer: ReportAnswer) => v
   const [note, setNote] = useState('');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onClose({ confirmed: null, note })}>
-      <Pressable style={styles.scrim} onPress={() => onClose({ confirmed: null, note })} accessibilityLabel="Dismiss" testID="report-dialog-scrim">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} testID="report-dialog">
-          <Text style={theme.dialog.title}>Report this translation</Text>
-          <Text style={[theme.text.bodyMedium, styles.message]}>
-            {"Let us know what's wrong and we'll review it. Reported translations are regenerated the next time someone asks for them."}
-          </Text>
-          <TextInput
-            value={note}
-            onChangeText={setNote}
-            placeholder="What seems off? (optional)"
-            placeholderTextColor={palette.hint}
-            accessibilityLabel="What seems off? (optional)"
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            style={styles.field}
-            testID="report-note"
-          />
-          <View style={styles.actions}>
-            <TextLinkButton label="Cancel" onPress={() => onClose({ confirmed: false, note })} />
-            <TextLinkButton label="Report" onPress={() => onClose({ confirmed: true, note })} testID="report-confirm" />
-          </View>
+      <KeyboardRoom>
+        <Pressable style={styles.scrim} onPress={() => onClose({ confirmed: null, note })} accessibilityLabel="Dismiss" testID="report-dialog-scrim">
+          <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} testID="report-dialog">
+            <Text style={theme.dialog.title}>Report this translation</Text>
+            <Text style={[theme.text.bodyMedium, styles.message]}>
+              {"Let us know what's wrong and we'll review it. Reported translations are regenerated the next time someone asks for them."}
+            </Text>
+            <TextInput
+              value={note}
+              onChangeText={setNote}
+              placeholder="What seems off? (optional)"
+              placeholderTextColor={palette.hint}
+              accessibilityLabel="What seems off? (optional)"
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              style={styles.field}
+              testID="report-note"
+            />
+            <View style={styles.actions}>
+              <TextLinkButton label="Cancel" onPress={() => onClose({ confirmed: false, note })} />
+              <TextLinkButton label="Report" onPress={() => onClose({ confirmed: true, note })} testID="report-confirm" />
+            </View>
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </KeyboardRoom>
     </Modal>
   );
 }
@@ -62,8 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.border,
-    outlineWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+    ...NO_FOCUS_RING,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
 });

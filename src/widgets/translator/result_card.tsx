@@ -21,6 +21,7 @@ function Action({ icon, label, onPress, disabled, busy, testID }: { icon: IconNa
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={6}
       testID={testID}
       style={({ pressed }) => [styles.action, disabled ? styles.actionDisabled : null, pressed ? styles.pressed : null]}
     >
