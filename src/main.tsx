@@ -30,9 +30,11 @@ function RootNavigator() {
   const target = useGateTarget(location);
   const redirectsInARow = useRef(0);
 
+  // The music and the tab bar follow the same settled location, so a passing "/" restarts nothing.
+  const current = location ?? pathname;
   useEffect(() => {
-    navigation.setCurrent(pathname);
-  }, [navigation, pathname]);
+    navigation.setCurrent(current);
+  }, [navigation, current]);
 
   useEffect(() => {
     if (target === null) {

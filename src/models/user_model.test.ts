@@ -64,11 +64,17 @@ describe('UserModel.fromJson', () => {
     ['2024-05-01T08:30:00Z', Date.UTC(2024, 4, 1, 8, 30)],
     ['2024-05-01T08:30:00.123456Z', Date.UTC(2024, 4, 1, 8, 30, 0, 123)],
     ['2024-05-01T16:30:00+08:00', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2024-05-01T13:30:00+05', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2024-05-01T14:00:00+0530', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2024-05-01T05:30:00-03:00', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2024-05-01T08:30:00,5Z', Date.UTC(2024, 4, 1, 8, 30, 0, 500)],
+    ['20240501T083000Z', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2024-05-01T08Z', Date.UTC(2024, 4, 1, 8)],
   ])('email_verified_at %s is parsed as an ISO-8601 date and time', (text, millis) => {
     expect(UserModel.fromJson({ ...FULL, email_verified_at: text }).emailVerifiedAt?.getTime()).toBe(millis);
   });
 
-  test.each([['yesterday'], [''], ['01/05/2024'], ['2024-05-01T25:00:00Z'], [1714552200000], [true], [{}]])(
+  test.each([['yesterday'], [''], ['01/05/2024'], ['2024-05-01T25:00:00Z'], ['2024-13-01'], ['2024-05-01T08:61:00Z'], [1714552200000], [true], [{}]])(
     'email_verified_at %p fails the decode',
     (value) => {
       expect(() => UserModel.fromJson({ ...FULL, email_verified_at: value })).toThrow(DecodeError);

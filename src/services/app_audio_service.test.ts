@@ -129,10 +129,23 @@ describe('music volume', () => {
     [{ [MUSIC_VOLUME_KEY]: '0', [MUSIC_LAST_VOLUME_KEY]: '0' }, 0, 0.15],
     [{ [MUSIC_VOLUME_KEY]: '0.6' }, 0.6, 0.6],
     [{ [MUSIC_VOLUME_KEY]: 'loud' }, 0.15, 0.15],
+    [{ [MUSIC_VOLUME_KEY]: '' }, 0.15, 0.15],
+    [{ [MUSIC_VOLUME_KEY]: '0', [MUSIC_LAST_VOLUME_KEY]: '0.4' }, 0, 0.4],
   ])('stored %o reads as volume %p with last volume %p', async (stored, volume, last) => {
     const { audio, ready } = setup(stored);
     await ready();
     expect(audio.store.getState()).toMatchObject({ musicVolume: volume, lastMusicVolume: last });
+  });
+
+  test.each([
+    ['false', false],
+    ['true', true],
+    ['yes', true],
+  ])('a stored sound switch of %p starts with sound %p', async (stored, on) => {
+    const { audio, music, ready } = setup({ [SOUND_ENABLED_KEY]: stored }, '/translator');
+    await ready();
+    expect(audio.soundEnabled).toBe(on);
+    expect(music.playing).toBe(on);
   });
 });
 
@@ -144,6 +157,17 @@ test('a track that fails to load is tried again on the next change', async () =>
   music.failLoad = false;
   lifecycle.emit('resumed');
   await ready();
+  expect(music).toMatchObject({ source: 'asset:translate.mp3', playing: true });
+});
+
+test('a track that loads but cannot be played is loaded again on the next change', async () => {
+  const { lifecycle, music, ready } = setup({}, '/translator');
+  await ready();
+  const loads = music.loads;
+  music.finish('failed');
+  lifecycle.emit('resumed');
+  await ready();
+  expect(music.loads).toBe(loads + 1);
   expect(music).toMatchObject({ source: 'asset:translate.mp3', playing: true });
 });
 

@@ -37,9 +37,14 @@ export interface AppAudioDeps {
 const clampVolume = (value: number) => Math.min(1, Math.max(0, value));
 
 function readNumber(stored: string | null): number | null {
-  if (stored === null) return null;
+  if (stored === null || stored.trim() === '') return null;
   const value = Number(stored);
   return Number.isFinite(value) ? clampVolume(value) : null;
+}
+
+/** A stored switch: anything but the two words it is saved as counts as never saved. */
+function readSwitch(stored: string | null, fallback: boolean): boolean {
+  return stored === 'true' ? true : stored === 'false' ? false : fallback;
 }
 
 /** Background music by route and short effects, following the sound settings and the app's lifecycle. */
@@ -67,6 +72,20 @@ export class AppAudioService {
     this.effects = deps.players.createPlayer();
     this.subscriptions.push(deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)));
     this.subscriptions.push(deps.location.subscribe(() => this.routeChanged()));
+    // Loading resolves before a sound is fetched: a track that cannot be played is only told here,
+    // and is loaded again on the next music change.
+    this.subscriptions.push(
+      this.music.onFinish((end) => {
+        if (end !== 'failed') return;
+        this.currentTrack = null;
+        debugLog('Unable to play background music: the track could not be played');
+      }),
+    );
+    this.subscriptions.push(
+      this.effects.onFinish((end) => {
+        if (end === 'failed') debugLog('Unable to play sound effect: the sound could not be played');
+      }),
+    );
     void this.initialize();
   }
 
@@ -90,7 +109,7 @@ export class AppAudioService {
       const musicVolume = readNumber(volume) ?? DEFAULT_MUSIC_VOLUME;
       const storedLast = readNumber(last);
       const lastMusicVolume = storedLast !== null && storedLast > 0 ? storedLast : musicVolume > 0 ? musicVolume : DEFAULT_MUSIC_VOLUME;
-      const stored: AudioSettings = { soundEnabled: enabled === null ? true : enabled === 'true', musicVolume, lastMusicVolume };
+      const stored: AudioSettings = { soundEnabled: readSwitch(enabled, true), musicVolume, lastMusicVolume };
       const current = this.store.getState();
       this.store.setState({
         soundEnabled: this.changedBeforeLoad.has('soundEnabled') ? current.soundEnabled : stored.soundEnabled,

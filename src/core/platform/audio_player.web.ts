@@ -32,8 +32,11 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   play(): void {
-    // Browsers refuse sound until the learner first interacts, and a pause cuts a starting play short.
-    this.audio?.play().catch(() => undefined);
+    // Browsers refuse sound until the learner first interacts: that refusal is a sound that could not
+    // play. A pause that cuts a starting play short is not.
+    this.audio?.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') this.finished('failed');
+    });
   }
 
   pause(): void {

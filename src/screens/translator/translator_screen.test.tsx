@@ -271,9 +271,17 @@ describe('the field and its limit', () => {
     await act(async () => jest.advanceTimersByTime(3000));
     expect(check).not.toHaveBeenCalled();
     fireEvent.changeText(input(), 'edited again');
-    act(() => setInitialText(null));
     act(() => setInitialText('second text'));
     expect(input().props.value).toBe('edited again');
+    act(() => setInitialText(null));
+    expect(input().props.value).toBe('edited again');
+    // After none, the same text is new again: it is loaded over the edits.
+    act(() => setInitialText('second text'));
+    expect(input().props.value).toBe('second text');
+    // The caret the app put at its end starts no check.
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 11, end: 11 } } });
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(check).not.toHaveBeenCalled();
   });
 
   test('the route passes the extra only when it is a text', () => {
@@ -468,6 +476,17 @@ describe('the result card', () => {
     act(() => player?.finish());
     expect(screen.getByTestId('translation-pronunciation')).toHaveTextContent(/Listen$/);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  test('a refused speech request shows its message in the banner and offers "Listen" again; nothing plays', async () => {
+    const { tts, platform } = await withResult();
+    tts.mockRejectedValue(new ApiException('Speech is resting.', 503));
+    await act(async () => fireEvent.press(screen.getByTestId('translation-pronunciation')));
+    expect(screen.getByTestId('translation-error')).toHaveTextContent(/Speech is resting\.$/);
+    expect(screen.getByTestId('translation-pronunciation')).toHaveTextContent(/Listen$/);
+    expect(screen.getByTestId('translation-text')).toHaveTextContent('Kumusta!');
+    // Only the app's own music and effects have players; no spoken output was loaded.
+    expect(platform.audio.live.some((p) => typeof p.source === 'string' && p.source.startsWith('https://'))).toBe(false);
   });
 
   test('leaving while the speech is requested plays nothing and leaves the kept result idle', async () => {

@@ -113,17 +113,30 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
     [onTextChanged],
   );
 
+  // The caret the app moves is no edit of the learner's: its selection event starts no grammar check.
+  const appMovedCaret = useRef(false);
   useEffect(() => {
     if (!caretToEnd.current) return;
     caretToEnd.current = false;
+    appMovedCaret.current = true;
     moveCaret(inputRef.current, text.length);
   }, [text]);
 
-  // A new, different initial text while the screen stays: it replaces the input without a check.
-  const shownInitialText = useRef(initialText);
+  const onCaretMoved = () => {
+    if (appMovedCaret.current) {
+      appMovedCaret.current = false;
+      return;
+    }
+    grammarNotifier.scheduleCheck(textRef.current, selectedDialect.dialect);
+  };
+
+  // A new initial text, different from the one before (none included), while the screen stays:
+  // it replaces the input without a check.
+  const previousInitialText = useRef(initialText);
   useEffect(() => {
-    if (initialText === null || initialText === shownInitialText.current) return;
-    shownInitialText.current = initialText;
+    const previous = previousInitialText.current;
+    previousInitialText.current = initialText;
+    if (initialText === null || initialText === previous) return;
     grammarNotifier.cancelScheduledCheck();
     caretToEnd.current = true;
     textRef.current = initialText;
@@ -298,7 +311,7 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
                 value={text}
                 onChangeText={onLearnerEdit}
                 // A caret move counts as a change too: the grammar check waits for the input to rest.
-                onSelectionChange={() => grammarNotifier.scheduleCheck(textRef.current, selectedDialect.dialect)}
+                onSelectionChange={onCaretMoved}
                 placeholder="Type a phrase to translate..."
                 placeholderTextColor={palette.hint}
                 accessibilityLabel="Text to translate"

@@ -10,6 +10,7 @@ import type { TtsStatus } from '@/providers/translation_notifier';
 import { AppText } from '@/widgets/app_text';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
+import { TooltipPressable } from '@/widgets/tooltip';
 
 export const AI_NOTICE = 'AI-generated — translations can sometimes be inaccurate, especially for less common phrases.';
 
@@ -99,9 +100,18 @@ export function ResultCard({ result, ttsStatus, onPlayTts, onCopy, onReport, onL
       <View style={styles.actions}>
         <ListenAction ttsStatus={ttsStatus} onPress={onPlayTts} />
         <Action icon="content-copy" label="Copy" onPress={onCopy} testID="translation-copy" />
-        <Pressable accessibilityRole="button" accessibilityLabel="Report inaccurate translation" onPress={onReport} hitSlop={6} style={styles.flagButton} testID="translation-report">
+        <TooltipPressable
+          accessibilityRole="button"
+          accessibilityLabel="Report inaccurate translation"
+          tooltip="Report inaccurate translation"
+          tooltipPlacement="above"
+          onPress={onReport}
+          hitSlop={6}
+          style={styles.flagButton}
+          testID="translation-report"
+        >
           <Icon name="flag-outline" size={20} color={palette.muted} />
-        </Pressable>
+        </TooltipPressable>
       </View>
     </View>
   );
