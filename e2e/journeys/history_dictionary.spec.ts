@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, baseUrl, expect, screenshot, signIn, test } from '../support/fixtures';
+import { DEMO, baseUrl, expect, screenshot, settled, signIn, test } from '../support/fixtures';
 
 async function tokenOf(page: Page): Promise<string> {
   const token = await page.evaluate(() => window.localStorage.getItem('tuvora.secure.auth_token'));
@@ -29,19 +29,6 @@ async function chooseTagalog(page: Page): Promise<void> {
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 
-/** Waits until the bottom bar's bubble has stopped moving, so a screenshot shows the page at rest. */
-async function settled(page: Page): Promise<void> {
-  const bubble = page.getByTestId('navigation-bubble');
-  let previous: number | undefined;
-  await expect
-    .poll(async () => {
-      const x = (await bubble.boundingBox())?.x;
-      const still = x !== undefined && x === previous;
-      previous = x;
-      return still;
-    })
-    .toBe(true);
-}
 
 test('the history lists the translations, removes one after asking, and keeps the Translate tab lit', async ({ page }) => {
   await signIn(page, DEMO.learner);

@@ -1,4 +1,4 @@
-import { DEMO, baseUrl, control, expect, screenshot, signIn, test } from '../support/fixtures';
+import { DEMO, baseUrl, control, expect, screenshot, settled, signIn, test } from '../support/fixtures';
 
 test('the splash holds, then the sign-in screen shows', async ({ page }) => {
   const started = Date.now();
@@ -36,6 +36,7 @@ test('signing in lands on the translator inside the five-tab shell; a tab tap mo
   await expect(page).toHaveURL(/\/dictionary$/);
   await expect(page.getByTestId('selected-navigation-Dictionary')).toBeVisible();
   await expect.poll(async () => (await bubble.boundingBox())?.x).toBeGreaterThan((before?.x ?? 0) + 100);
+  await settled(page);
   await screenshot(page, 'shell-dictionary');
 });
 

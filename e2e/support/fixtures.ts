@@ -24,6 +24,20 @@ export const control = {
   },
 };
 
+/** Waits until the bottom bar's bubble has stopped moving, so a screenshot shows the page at rest. */
+export async function settled(page: Page): Promise<void> {
+  const bubble = page.getByTestId('navigation-bubble');
+  let previous: number | undefined;
+  await expect
+    .poll(async () => {
+      const x = (await bubble.boundingBox())?.x;
+      const still = x !== undefined && x === previous;
+      previous = x;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Saves a picture of the page once its finite CSS animations (a dialog's fade) have ended. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>

@@ -67,12 +67,15 @@ describe('check', () => {
   test.each([
     ['a server error', new ApiException('Busy', 503)],
     ['an unreadable answer', new Error('bad')],
-  ])('%s goes back to idle and shows nothing', async (_case, error) => {
+  ])('%s goes back to idle, shows nothing and keeps the last result', async (_case, error) => {
     const { notifier, checks } = fakeService();
-    const running = notifier.check('d1', 'i am here');
-    checks[0]?.answer.reject(error);
+    void notifier.check('d1', 'i am here');
+    checks[0]?.answer.resolve(suggestion('I am here'));
+    await flushPromises();
+    const running = notifier.check('d1', 'he have it');
+    checks[1]?.answer.reject(error);
     await expect(running).resolves.toBeUndefined();
-    expect(notifier.state.status).toBe('idle');
+    expect(notifier.state).toMatchObject({ status: 'idle', result: suggestion('I am here') });
     expect(hasSuggestion(notifier.state)).toBe(false);
   });
 

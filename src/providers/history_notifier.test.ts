@@ -56,6 +56,9 @@ describe('load', () => {
     loads[1]?.reject(error);
     await done;
     expect(notifier.state).toEqual({ items: [item('a')], isLoading: false, error: message });
+    // The next visible load starts without the old message.
+    void notifier.load();
+    expect(notifier.state.error).toBeNull();
   });
 
   test('a silent load shows neither spinner nor error, and its success clears an earlier error', async () => {
@@ -109,6 +112,18 @@ describe('delete', () => {
     loads[1]?.resolve([item('a'), item('b')]);
     await reload;
     expect(notifier.state.items.map((i) => i.id)).toEqual(['a', 'b']);
+  });
+
+  test('a removal that succeeds after one that failed takes the error away', async () => {
+    const { notifier, deletes } = await loaded([item('a'), item('b')]);
+    const failing = notifier.delete('a');
+    deletes[0]?.answer.reject(new ApiException('Try later', 503));
+    await failing;
+    expect(notifier.state.error).toBe('Try later');
+    const removing = notifier.delete('b');
+    deletes[1]?.answer.resolve();
+    await removing;
+    expect(notifier.state).toMatchObject({ items: [item('a')], error: null });
   });
 
   test('a second removal of an entry on its way is not sent; once settled it may be sent again', async () => {

@@ -18,11 +18,16 @@ export function ExitConfirmation({ children }: { children: ReactNode }) {
       dialogOpen.current = false;
       if (result === true && isShellLocation(navigation.current())) platform.systemBack.exitApp();
     };
-    return platform.systemBack.subscribe(() => {
+    const unsubscribe = platform.systemBack.subscribe(() => {
       if (!isShellLocation(navigation.current())) return false;
       void confirm();
       return true;
     });
+    return () => {
+      unsubscribe();
+      // The question belongs to the shell: it must not stay over the screen the app moved to.
+      if (dialogOpen.current) feedback.closeDialog(null);
+    };
   }, [platform, navigation, feedback]);
 
   return <>{children}</>;

@@ -123,6 +123,15 @@ describe('exit confirmation', () => {
     expect(app.platform.systemBack.exited).toBe(0);
   });
 
+  test('the question goes with the shell: it is not left over the screen the app moved to', async () => {
+    const app = createTestApp({ location: '/translator' });
+    const { unmount } = renderShell(app);
+    pressBack(app);
+    await screen.findByText(TITLE);
+    unmount();
+    expect(app.services.feedback.store.getState().dialog).toBeNull();
+  });
+
   test('back on a full-screen page above the shell is not handled, so that page pops', () => {
     const app = createTestApp({ location: '/challenges/leaderboard' });
     renderShell(app);

@@ -15,7 +15,8 @@ const PICTURE_HEIGHT = 38;
 const RESTING_PICTURE_HEIGHT = 34;
 export const FADE_MS = 180;
 const BUBBLE_CENTRE_Y = 31;
-const easeInOut = Easing.inOut(Easing.ease);
+// The standard ease-in-out cubic.
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** Bubble radius for a bar width: a tenth of the width less 2, kept within 0 … 31. */
 export function bubbleRadius(width: number): number {
@@ -121,8 +122,8 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     left: 0,
-    shadowColor: '#001F50',
-    shadowOpacity: 0.33,
+    shadowColor: palette.bubbleShadow,
+    shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
