@@ -12,6 +12,7 @@ import { FilledButton, TextLinkButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icon';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { NO_FOCUS_RING } from '@/widgets/field_frame';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_SECONDS = 60;
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   address: { color: palette.ink, ...font('Inter', 14, 600) },
   // The row takes the content width and the boxes shrink evenly to fit a narrow phone, never growing past 48 × 56.
   boxes: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 28 },
-  box: { flex: 1, maxWidth: 48, aspectRatio: 48 / 56, minWidth: 0, padding: 0, borderRadius: 12, borderWidth: 1, textAlign: 'center', color: palette.ink, ...font('Inter', 22, 700), outlineWidth: 0, outlineStyle: 'none' } as object,
+  box: { flex: 1, maxWidth: 48, aspectRatio: 48 / 56, minWidth: 0, padding: 0, borderRadius: 12, borderWidth: 1, textAlign: 'center', color: palette.ink, ...font('Inter', 22, 700), ...NO_FOCUS_RING },
   secondHalf: { marginLeft: 12 },
   boxEmpty: { backgroundColor: palette.fill, borderColor: palette.border },
   boxFilled: { backgroundColor: withOpacity(palette.primary, 0.08), borderColor: palette.primary },
