@@ -189,7 +189,8 @@ test('a culture tile opens that dialect culture screen, whose back button return
   await expect(page.getByText('History', { exact: true })).toBeVisible();
   await expect(page.getByText('Culture', { exact: true })).toBeVisible();
   await screenshot(page, 'culture-ilocano');
-  await page.mouse.move(195, 600);
+  // A wheel over the picture moves the page too: the header lets it through.
+  await page.mouse.move(195, 150);
   await page.mouse.wheel(0, 700);
   await expect.poll(() => page.getByTestId('culture-header').evaluate((element) => element.getBoundingClientRect().height)).toBe(56);
   await screenshot(page, 'culture-ilocano-scrolled');

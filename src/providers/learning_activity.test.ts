@@ -159,6 +159,16 @@ describe('the reset timer', () => {
     expect(calls).toHaveLength(2);
   });
 
+  test('a watcher that joins after the load sends nothing and keeps the one timer', async () => {
+    const { service, calls } = fakeService(() => HOUR);
+    watch(service);
+    await settle();
+    watch(service);
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
   test('an invalidation cancels the timer of the load before it', async () => {
     let resetIn = HOUR;
     const { service, calls } = fakeService(() => resetIn);

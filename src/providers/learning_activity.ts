@@ -25,6 +25,8 @@ export function learningActivityQuery(service: LearningActivityService, userId: 
       return service.getActivity();
     },
     gcTime: 0,
+    // Fetched again only when invalidated: a second watcher joining a loaded query sends nothing.
+    staleTime: Infinity,
   });
 }
 

@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
 
 /**
  * Whether a container shows its failure: also while a retry of a failed first load runs,
@@ -6,4 +7,11 @@ import type { UseQueryResult } from '@tanstack/react-query';
  */
 export function showsFailure(result: Pick<UseQueryResult<unknown>, 'isError' | 'isPending' | 'errorUpdatedAt'>): boolean {
   return result.isError || (result.isPending && result.errorUpdatedAt > 0);
+}
+
+/** The query's failure, kept while a retry runs: the query forgets it as soon as the retry starts. */
+export function useLatestFailure(error: unknown): unknown {
+  const [latest, setLatest] = useState<unknown>(error);
+  if (error !== null && error !== undefined && error !== latest) setLatest(error);
+  return error ?? latest;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity';
 import { invalidateLearningActivity } from '@/providers/learning_activity';
-import { flushTimers } from '@/test/deferred';
+import { deferred, flushTimers } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
 import type { TestApp } from '@/test/render';
@@ -19,15 +19,6 @@ function activity(lessons: [number, number], practice: [number, number]) {
   return new LearningActivity(new DailyActivityGoal(...lessons), new DailyActivityGoal(...practice), 12, new Date(Date.now() + 60 * 60 * 1000));
 }
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // The bar is a host view with the progress-bar role; its one child view is the filled part.
 const progressBar = () => screen.UNSAFE_getAllByProps({ accessibilityRole: 'progressbar' }).find((node) => (node.type as unknown) === 'View')!;

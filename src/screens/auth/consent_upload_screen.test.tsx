@@ -8,6 +8,7 @@ import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/services/auth_service';
 import { ConsentService } from '@/services/consent_service';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
+import { deferred, flushTimers } from '@/test/deferred';
 
 import { ConsentUploadScreen } from './consent_upload_screen';
 
@@ -33,15 +34,6 @@ function answerWith(status: ConsentStatus | Error) {
   answer = () => (status instanceof Error ? Promise.reject(status) : Promise.resolve(status));
 }
 
-function deferred<T = void>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderScreen(status: ConsentStatus | Error) {
   answerWith(status);
@@ -120,6 +112,16 @@ describe('what the screen shows', () => {
     expect(await screen.findByText(UNDER_13)).toBeTruthy();
     expect(getStatus.mock.calls.length).toBe(calls + 1);
     expect(screen.queryByText(/^Could not load status/)).toBeNull();
+  });
+
+  test('while "Retry" runs, the failure keeps its own message', async () => {
+    await renderScreen(new ApiException('Cannot reach the server. Make sure the API is running.', 0));
+    answer = () => new Promise(() => undefined);
+    const calls = getStatus.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(getStatus.mock.calls.length).toBe(calls + 1));
+    await act(() => flushTimers());
+    expect(screen.getByText('Could not load status: Cannot reach the server. Make sure the API is running.')).toBeTruthy();
   });
 
   test('a failure that is not an ApiException shows the generic text', async () => {

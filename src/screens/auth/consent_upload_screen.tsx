@@ -7,7 +7,7 @@ import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import type { ConsentStatus } from '@/models/consent_status';
 import { invalidateConsentStatus, useConsentStatus } from '@/providers/consent_status';
-import { showsFailure } from '@/providers/query_state';
+import { showsFailure, useLatestFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton, IconButton, OutlinedButton } from '@/widgets/buttons';
@@ -36,6 +36,7 @@ export function ConsentUploadScreen() {
   const { authNotifier, consentService, platform } = useServices();
   const queryClient = useQueryClient();
   const consent = useConsentStatus();
+  const failure = useLatestFailure(consent.error);
   const isMounted = useIsMounted();
   const [uploading, setUploading] = useState(false);
   const [uploadError, setUploadError] = useState<string | null>(null);
@@ -82,7 +83,7 @@ export function ConsentUploadScreen() {
   if (showsFailure(consent)) {
     body = (
       <View style={styles.panel}>
-        <AppText variant="bodyLarge">{`Could not load status: ${friendlyErrorMessage(consent.error)}`}</AppText>
+        <AppText variant="bodyLarge">{`Could not load status: ${friendlyErrorMessage(failure)}`}</AppText>
         <OutlinedButton label="Retry" onPress={refresh} />
       </View>
     );

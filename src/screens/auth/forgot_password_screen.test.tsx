@@ -6,6 +6,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
+import { deferred } from '@/test/deferred';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
@@ -19,15 +20,6 @@ function paste(input: ReactTestInstance, text: string) {
   fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
 }
 
-function deferred<T = void>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const sendButton = () => screen.getByRole('button', { name: 'Send Reset Instructions' });
 const resetButton = () => screen.getByRole('button', { name: 'Reset Password' });

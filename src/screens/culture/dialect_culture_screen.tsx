@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/core/app_services_context';
@@ -12,6 +12,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
+import { TooltipPressable } from '@/widgets/tooltip';
 
 export const EXPANDED_HEIGHT = 260;
 export const TOOLBAR_HEIGHT = 56;
@@ -80,8 +81,9 @@ function CulturePage({ entry }: { entry: DialectCultureContent }) {
         <SectionCard icon="account-group" heading="Culture" paragraph={entry.culture} testID="culture-culture" />
         <View style={styles.gap} />
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerHeight }]} testID="culture-header">
-        <Animated.View style={[styles.headerBackground, { paddingTop: 40 + insets.top, opacity: backgroundOpacity }]}>
+      {/* Drawn over the page, but a drag on it moves the page: only the back button takes touches. */}
+      <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none" testID="culture-header">
+        <Animated.View style={[styles.headerBackground, { paddingTop: 40 + insets.top, opacity: backgroundOpacity }]} pointerEvents="none">
           <Animated.Image
             source={imageSource(entry.imageAsset)}
             style={[styles.picture, { transform: [{ scale: zoom }] }]}
@@ -89,10 +91,11 @@ function CulturePage({ entry }: { entry: DialectCultureContent }) {
             testID="culture-picture"
           />
         </Animated.View>
-        <View style={[styles.toolbar, { top: insets.top }]}>
-          <Pressable
+        <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
+          <TooltipPressable
             accessibilityRole="button"
             accessibilityLabel="Back"
+            tooltip="Back"
             onPress={() => {
               if (navigation.canPop()) navigation.pop();
             }}
@@ -100,7 +103,7 @@ function CulturePage({ entry }: { entry: DialectCultureContent }) {
             testID="culture-back"
           >
             <Icon name="arrow-left" size={24} color={palette.white} />
-          </Pressable>
+          </TooltipPressable>
         </View>
       </Animated.View>
     </View>
