@@ -14,6 +14,7 @@ import { FilledButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icon';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { clearOnEdit } from './clear_on_edit';
 
 interface ResetErrors {
   code: string | null;
@@ -49,10 +50,7 @@ export function ForgotPasswordScreen() {
     setEmail(text);
     setEmailError(null);
   };
-  const editReset = (field: keyof ResetErrors, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setResetErrors((shown) => (shown[field] === null ? shown : { ...shown, [field]: null }));
-  };
+  const editReset = clearOnEdit(setResetErrors);
 
   const failed = (error: unknown) => {
     if (error instanceof ApiException && isMounted()) feedback.showSnackBar(error.message, 'error');

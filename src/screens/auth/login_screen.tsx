@@ -14,6 +14,7 @@ import { FilledButton, IconButton, TextLinkButton } from '@/widgets/buttons';
 import { PasswordVisibilityButton } from '@/widgets/password_visibility_button';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { clearOnEdit } from './clear_on_edit';
 
 interface FieldErrors {
   email: string | null;
@@ -31,11 +32,7 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   const isMounted = useIsMounted();
 
-  // Editing a field takes its message away; the next submit checks every field again.
-  const edit = (field: keyof FieldErrors, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setErrors((shown) => (shown[field] === null ? shown : { ...shown, [field]: null }));
-  };
+  const edit = clearOnEdit(setErrors);
 
   const submit = async () => {
     // The keyboard's done key stays live while a sign-in is on its way.

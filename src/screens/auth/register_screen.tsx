@@ -18,6 +18,7 @@ import { DatePickerField } from '@/widgets/date_picker_field';
 import { PasswordVisibilityButton } from '@/widgets/password_visibility_button';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { clearOnEdit } from './clear_on_edit';
 
 export const NAME_MAX_LENGTH = 100;
 const OLDEST_YEARS = 100;
@@ -64,11 +65,7 @@ export function RegisterScreen() {
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
-  // Editing a field takes its message away; the next submit checks every field again.
-  const edit = (field: keyof RegisterFieldErrors, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setErrors((shown) => (shown[field] === null ? shown : { ...shown, [field]: null }));
-  };
+  const edit = clearOnEdit(setErrors);
 
   const submit = async () => {
     // The keyboard's done key stays live while a registration is on its way.

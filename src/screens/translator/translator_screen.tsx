@@ -85,7 +85,6 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
   const [refreshing, setRefreshing] = useState(false);
   const [reportRequest, setReportRequest] = useState<((answer: ReportAnswer) => void) | null>(null);
 
-
   const scrollRef = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
   const cardY = useRef<number | null>(null);
