@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { Clock, localDateKey } from './clock';
 import { TranslationStore } from './translation_store';
+import { XpLedger } from './xp_ledger';
 
 export type ConsentState = {
   consent_status: string;
@@ -73,6 +74,8 @@ export class Store {
   readonly clock = new Clock();
   /** Translations, history, dictionary look-ups, reports and speech clips. */
   readonly translations = new TranslationStore();
+  /** XP of every learner, from challenges, lessons and battles. */
+  readonly xp = new XpLedger();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -87,6 +90,7 @@ export class Store {
     this.nextId = 1;
     this.clock.reset();
     this.translations.clear();
+    this.xp.clear();
     this.seed(this);
   }
 

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 
 import { DialectModel, TranslationProfileModel } from './dialect_model';
-import { decodeWith, jsonObject, requiredText } from './json';
-import { requiredIsoDateTime } from './translation_models';
+import { decodeWith, jsonObject, requiredIsoDateTime, requiredText } from './json';
 
 const historyItemSchema = z.object({
   id: requiredText(),

@@ -1,5 +1,4 @@
-import { DecodeError } from './json';
-import { parseIsoDateTime } from './user_model';
+import { DecodeError, parseIsoDateTime } from './json';
 
 export const INVALID_PRACTICE_TOTAL = 'Invalid practice total';
 export const INVALID_ACTIVITY_COUNTS = 'Invalid learning activity counts';

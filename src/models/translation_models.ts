@@ -1,19 +1,7 @@
 import { z } from 'zod';
 
 import { DialectModel, TranslationProfileModel } from './dialect_model';
-import { DecodeError, decodeWith, jsonObject, optionalText, requiredText } from './json';
-import { parseIsoDateTime } from './user_model';
-
-/** A required ISO-8601 date and time. */
-export const requiredIsoDateTime = () =>
-  z.string().transform((value, context) => {
-    const parsed = parseIsoDateTime(value);
-    if (parsed === null) {
-      context.addIssue({ code: 'custom', message: 'not an ISO-8601 date and time' });
-      return z.NEVER;
-    }
-    return parsed;
-  });
+import { DecodeError, decodeWith, jsonObject, optionalText, requiredIsoDateTime, requiredText } from './json';
 
 const translationSchema = z.object({
   translation_id: requiredText(),

@@ -1,5 +1,5 @@
 import { DecodeError } from './json';
-import { UserModel, parseIsoDateTime } from './user_model';
+import { UserModel } from './user_model';
 
 const FULL = {
   id: 'u_1',
@@ -74,7 +74,20 @@ describe('UserModel.fromJson', () => {
     expect(UserModel.fromJson({ ...FULL, email_verified_at: text }).emailVerifiedAt?.getTime()).toBe(millis);
   });
 
-  test.each([['yesterday'], [''], ['01/05/2024'], ['2024-05-01T25:00:00Z'], ['2024-13-01'], ['2024-05-01T08:61:00Z'], [1714552200000], [true], [{}]])(
+  test.each([
+    ['yesterday'],
+    [''],
+    ['01/05/2024'],
+    ['2024-05-01T25:00:00Z'],
+    ['2024-13-01'],
+    ['2024-05-01T08:61:00Z'],
+    ['2024-02-31T00:00:00Z'],
+    ['2023-02-29'],
+    ['2024-04-31'],
+    [1714552200000],
+    [true],
+    [{}],
+  ])(
     'email_verified_at %p fails the decode',
     (value) => {
       expect(() => UserModel.fromJson({ ...FULL, email_verified_at: value })).toThrow(DecodeError);
@@ -83,17 +96,6 @@ describe('UserModel.fromJson', () => {
 
   test.each([[null], ['user'], [['u_1']], [42]])('a non-object (%p) fails the decode', (json) => {
     expect(() => UserModel.fromJson(json)).toThrow(DecodeError);
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  test('a date and time without a zone designator is local time', () => {
-    expect(parseIsoDateTime('2024-05-01T08:30:00')).toEqual(new Date(2024, 4, 1, 8, 30));
-    expect(parseIsoDateTime('2024-05-01 08:30:00')).toEqual(new Date(2024, 4, 1, 8, 30));
-  });
-
-  test('a date alone is local midnight', () => {
-    expect(parseIsoDateTime('2024-05-01')).toEqual(new Date(2024, 4, 1));
   });
 });
 

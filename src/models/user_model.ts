@@ -1,46 +1,6 @@
 import { z } from 'zod';
 
-import { decodeWith, optionalText, requiredText, textOr } from './json';
-
-const isoDateTime = z
-  .string()
-  .nullish()
-  .transform((value, context) => {
-    if (value === null || value === undefined) return null;
-    const parsed = parseIsoDateTime(value);
-    if (parsed === null) {
-      context.addIssue({ code: 'custom', message: 'not an ISO-8601 date and time' });
-      return z.NEVER;
-    }
-    return parsed;
-  });
-
-// Extended or basic form: a date, then optionally a time (hours, minutes, seconds, a fraction after
-// "." or ","), then optionally a zone ("Z", ±hh, ±hhmm or ±hh:mm).
-const ISO_DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * ISO-8601 text to a date; one without a zone designator (a date alone too) is local time. Null
- * when unreadable. Read field by field, since engines differ on the forms beyond the common one.
- */
-export function parseIsoDateTime(value: string): Date | null {
-  const match = ISO_DATE_TIME.exec(value.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
-  const millis = Math.round(Number(`0.${match[7] ?? '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = match[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(zone) * 60_000);
-}
-
-/** "Z", ±hh, ±hhmm or ±hh:mm as minutes east of UTC. */
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return zone.startsWith('-') ? -minutes : minutes;
-}
+import { decodeWith, optionalIsoDateTime, optionalText, requiredText, textOr } from './json';
 
 const userSchema = z.object({
   id: requiredText(),
@@ -48,7 +8,7 @@ const userSchema = z.object({
   email: requiredText(),
   role: textOr('customer'),
   profile_photo_url: optionalText(),
-  email_verified_at: isoDateTime,
+  email_verified_at: optionalIsoDateTime(),
 });
 
 export interface UserJson {
