@@ -35,6 +35,13 @@ export const wholeNumberOr = (fallback: number) =>
     .nullish()
     .transform((value) => value ?? fallback);
 
+/** Any JSON number, truncated toward zero (2.9 reads as 2); missing or null takes the fallback. */
+export const truncatedNumberOr = (fallback: number) =>
+  z
+    .number()
+    .nullish()
+    .transform((value) => (value === null || value === undefined ? fallback : Math.trunc(value) || 0));
+
 // Extended or basic form: a date, then optionally a time (hours, minutes, seconds, a fraction after
 // "." or ","), then optionally a zone ("Z", ±hh, ±hhmm or ±hh:mm).
 const ISO_DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -85,6 +92,13 @@ export const optionalIsoDateTime = () =>
   isoText.nullish().transform((value) => value ?? null);
 
 export const jsonObject = () => z.record(z.string(), z.unknown());
+
+/** A list of texts; missing or null is an empty list, and every element must be a text. */
+export const textList = () =>
+  z
+    .array(z.string())
+    .nullish()
+    .transform((value) => value ?? []);
 
 /** Decodes `json` with `schema`, failing with a readable `DecodeError`. */
 export function decodeWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
