@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { hashPassword } from './passwords';
+import { seedPracticeHistory } from './practice_seed';
 import type { NewUser, Store } from './store';
 
 export type SeedAccount = { email: string; password: string; note: string };
@@ -92,4 +93,5 @@ export function seedStore(store: Store): void {
   for (const { password, note: _note, ...user } of SEED_USERS) {
     store.addUser({ ...user, consent: { ...user.consent }, passwordHash: seedHash(user.email, password) });
   }
+  seedPracticeHistory(store);
 }

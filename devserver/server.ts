@@ -14,6 +14,7 @@ import { dictionaryRoutes } from './routes/dictionary';
 import { historyRoutes } from './routes/history';
 import { learningRoutes } from './routes/learning';
 import { passwordResetRoutes } from './routes/password_reset';
+import { practiceRoutes } from './routes/practice';
 import { registrationAreaRoutes } from './routes/registration_area';
 import { signupRoutes } from './routes/signup';
 import { speechRoutes } from './routes/speech';
@@ -51,6 +52,7 @@ const ROUTE_GROUPS = [
   historyRoutes,
   dictionaryRoutes,
   speechRoutes,
+  practiceRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */
