@@ -2,7 +2,7 @@
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DecodeError } from '@/models/json';
-import { json, startTestServer } from '@/test/http_fixture';
+import { answerAll, sentRequest, startTestServer } from '@/test/http_fixture';
 import type { TestServer } from '@/test/http_fixture';
 
 import { DialectService } from './dialect_service';
@@ -29,15 +29,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function answer(status: number, body: unknown) {
-  server.handle((_request, response) => json(response, status, body));
-}
-
-function sent(index = 0) {
-  const request = server.requests[index];
-  if (!request) throw new Error('no request');
-  return { method: request.method, url: request.url, body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown) };
-}
+const answer = (status: number, body: unknown) => answerAll(server, status, body);
+const sent = (index = 0) => sentRequest(server, index);
 
 describe('DialectService.getDialects', () => {
   test('GET /dialects keeps the server order', async () => {
