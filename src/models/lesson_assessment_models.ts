@@ -26,6 +26,7 @@ export type AssessmentForm =
 
 export const QUIZ_ASSESSMENT = 'quiz';
 export const RECALL_ASSESSMENT = 'recall';
+export const CHAT_ASSESSMENT = 'chat';
 
 const lessonAssessmentSchema = z.object({
   attempt_id: z.string(),
