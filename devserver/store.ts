@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { Clock, localDateKey } from './clock';
+import { CourseStore } from './course_store';
 import { TranslationStore } from './translation_store';
 import { XpLedger } from './xp_ledger';
 
@@ -76,6 +77,8 @@ export class Store {
   readonly translations = new TranslationStore();
   /** XP of every learner, from challenges, lessons and battles. */
   readonly xp = new XpLedger();
+  /** Assessment attempts and completed lessons of every learner. */
+  readonly courses = new CourseStore();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -91,6 +94,7 @@ export class Store {
     this.clock.reset();
     this.translations.clear();
     this.xp.clear();
+    this.courses.clear();
     this.seed(this);
   }
 
