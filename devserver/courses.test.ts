@@ -1,19 +1,8 @@
 /** @jest-environment node */
 import { lessonById } from './data/courses';
-import type { TestServer } from './test_client';
-import { LEARNER, REJECTED, startTestServer } from './test_client';
+import { REJECTED, serverSignedIn } from './test_client';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+const session = serverSignedIn();
 
 type Progress = { lessons_completed: number; status: string; pct: number; total_xp_earned: number } | null;
 type Course = { id: string; title: string; difficulty: string; total_lessons: number; xp_reward: number; modules_count: number; progress: Progress };
@@ -26,10 +15,10 @@ type Attempt = {
 };
 type Verdict = { score: number; passed: boolean; xp_earned: number; feedback: Record<string, unknown>[]; can_retry: boolean; correct_count: number; total: number };
 
-const get = (path: string, as = token) => server.call('GET', `/api${path}`, { token: as });
-const post = (path: string, body: unknown, as = token) => server.call('POST', `/api${path}`, { token: as, body });
-const courses = async (dialectId: string, as = token) => ((await get(`/courses?dialect_id=${dialectId}`, as)).body as { courses: Course[] }).courses;
-const attempt = async (lessonId: string, as = token) => (await get(`/courses/lessons/${lessonId}/assessment`, as)).body as Attempt;
+const get = (path: string, as = session.token) => session.server.call('GET', `/api${path}`, { token: as });
+const post = (path: string, body: unknown, as = session.token) => session.server.call('POST', `/api${path}`, { token: as, body });
+const courses = async (dialectId: string, as = session.token) => ((await get(`/courses?dialect_id=${dialectId}`, as)).body as { courses: Course[] }).courses;
+const attempt = async (lessonId: string, as = session.token) => (await get(`/courses/lessons/${lessonId}/assessment`, as)).body as Attempt;
 const activityLessons = async () => ((await get('/learning/activity')).body as { lessons: { completed_today: number } }).lessons.completed_today;
 
 /** The answers that pass: the right options as this attempt shows them, the meanings, the expected phrases. */
@@ -50,7 +39,7 @@ async function pass(lessonId: string): Promise<Verdict> {
 
 describe('GET /courses', () => {
   test('needs a signed-in learner', async () => {
-    expect((await server.call('GET', '/api/courses?dialect_id=dl_tgl')).status).toBe(401);
+    expect((await session.server.call('GET', '/api/courses?dialect_id=dl_tgl')).status).toBe(401);
   });
 
   test.each([
@@ -74,8 +63,8 @@ describe('GET /courses', () => {
   });
 
   test('every dialect has its three courses; progress is the learner’s own', async () => {
-    await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-    const other = await server.signIn(REJECTED.email, REJECTED.password);
+    await session.server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+    const other = await session.server.signIn(REJECTED.email, REJECTED.password);
     for (const dialect of ['dl_tgl', 'dl_ceb', 'dl_ilo', 'dl_hil', 'dl_war', 'dl_pam', 'dl_bcl', 'dl_pag']) {
       const list = await courses(dialect, other);
       expect(list.map((c) => c.progress)).toEqual([null, null, null]);
@@ -206,8 +195,8 @@ describe('assessments', () => {
 
   test('another learner’s attempt, or one of another lesson, is not found', async () => {
     const shown = await attempt('les_tgl_number_check');
-    await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-    const other = await server.signIn(REJECTED.email, REJECTED.password);
+    await session.server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+    const other = await session.server.signIn(REJECTED.email, REJECTED.password);
     const answers = rightAnswers('les_tgl_number_check', shown);
     expect((await post('/courses/lessons/les_tgl_number_check/assessment/submit', { attempt_id: shown.attempt_id, answers }, other)).status).toBe(404);
     expect((await post('/courses/lessons/les_tgl_table_talk/assessment/submit', { attempt_id: shown.attempt_id, answers })).status).toBe(404);
@@ -255,7 +244,7 @@ describe('POST /courses/lessons/:id/complete', () => {
 
   test('a completion on a new day starts the day’s count afresh', async () => {
     const { resets_at: resetsAt } = (await get('/learning/activity')).body as { resets_at: string };
-    await server.call('POST', '/__test/clock', { body: { advanceMs: new Date(resetsAt).getTime() - Date.now() + 1000 } });
+    await session.server.call('POST', '/__test/clock', { body: { advanceMs: new Date(resetsAt).getTime() - Date.now() + 1000 } });
     await pass('les_tgl_number_check');
     await post('/courses/lessons/les_tgl_number_check/complete', { score: 100 });
     expect(await activityLessons()).toBe(1);

@@ -14,20 +14,14 @@ import { LessonAssessmentService } from '@/services/lesson_assessment_service';
 
 import { COURSES, lessonById } from './data/courses';
 import { DIALECTS } from './data/dialects';
-import type { TestServer } from './test_client';
-import { LEARNER, startTestServer } from './test_client';
+import { serverSignedIn } from './test_client';
 
-let server: TestServer;
+const session = serverSignedIn();
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  const token = await server.signIn(LEARNER.email, LEARNER.password);
-  client = new ApiClient({ baseUrl: `${server.url}/api`, readToken: async () => token });
+beforeEach(() => {
+  const { token } = session;
+  client = new ApiClient({ baseUrl: `${session.server.url}/api`, readToken: async () => token });
 });
 
 test('the Tagalog path shows one completed, one current and one locked course', async () => {

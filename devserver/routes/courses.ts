@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Store } from '../store';
 import type { SeedCourse, SeedLesson, SeedModule } from '../data/courses';
-import { courseById, coursesOfDialect, lessonById, lessonsOf } from '../data/courses';
+import { courseById, coursesOfDialect, lessonsOf } from '../data/courses';
 import { dialectById } from '../data/dialects';
 import type { Deps } from '../helpers';
 import { requireUser, sendError, sendInvalid } from '../helpers';
 import { Checker, bodyOf } from '../validation';
 import { readDialect } from './dialects';
 import { countCompletedLesson } from './learning';
-import { lessonAssessmentRoutes } from './lesson_assessment';
+import { learnerAndLesson, lessonAssessmentRoutes } from './lesson_assessment';
 
 export const COURSE_BADGE = 'Course Completion';
 
@@ -93,10 +93,9 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.get('/courses/lessons/:id', async (req, reply) => {
-    const user = requireUser(req, reply, store);
-    if (!user) return reply;
-    const place = lessonById((req.params as { id: string }).id);
-    if (!place) return sendError(reply, 404, 'Lesson not found.');
+    const found = learnerAndLesson(req, reply, store);
+    if (!found) return reply;
+    const { user, place } = found;
     const reader = { store, userId: user.id };
     return {
       ...lessonJson(reader, place.lesson),
@@ -109,10 +108,9 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
 
   // Completes a lesson whose assessment the learner passed; XP and the day's count only the first time.
   app.post('/courses/lessons/:id/complete', async (req, reply) => {
-    const user = requireUser(req, reply, store);
-    if (!user) return reply;
-    const place = lessonById((req.params as { id: string }).id);
-    if (!place) return sendError(reply, 404, 'Lesson not found.');
+    const found = learnerAndLesson(req, reply, store);
+    if (!found) return reply;
+    const { user, place } = found;
     const check = new Checker(bodyOf(req));
     readScore(check);
     if (!check.ok) return sendInvalid(reply, check.errors);

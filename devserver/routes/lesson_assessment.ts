@@ -1,12 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Attempt } from '../course_store';
 import type { LessonPlace, QuizQuestion, SeedAssessment } from '../data/courses';
 import { lessonById } from '../data/courses';
 import { normalizeText } from '../data/text';
+import type { Store, User } from '../store';
 import type { Deps } from '../helpers';
 import { requireUser, sendError, sendInvalid } from '../helpers';
 import { Checker, bodyOf } from '../validation';
+
+/** The signed-in learner and the lesson named by the path, or undefined once refused (401, 403, 404). */
+export function learnerAndLesson(req: FastifyRequest, reply: FastifyReply, store: Store): { user: User; place: LessonPlace } | undefined {
+  const user = requireUser(req, reply, store);
+  if (!user) return undefined;
+  const place = lessonById((req.params as { id: string }).id);
+  if (!place) {
+    sendError(reply, 404, 'Lesson not found.');
+    return undefined;
+  }
+  return { user, place };
+}
 
 /** Percent needed to pass. */
 export const PASS_MARK = 70;
@@ -117,20 +130,18 @@ function feedbackFor(assessment: SeedAssessment, rotation: number, answers: Map<
 /** The learner's attempt and its verdict, scored here; XP comes with the lesson's completion. */
 export function lessonAssessmentRoutes(app: FastifyInstance, { store }: Deps): void {
   app.get('/courses/lessons/:id/assessment', async (req, reply) => {
-    const user = requireUser(req, reply, store);
-    if (!user) return reply;
-    const place = lessonById((req.params as { id: string }).id);
-    if (!place) return sendError(reply, 404, 'Lesson not found.');
+    const found = learnerAndLesson(req, reply, store);
+    if (!found) return reply;
+    const { user, place } = found;
     // Once passed, the passing attempt stands; otherwise every request opens the next attempt.
     const attempt = store.courses.passedAttempt(user.id, place.lesson.id) ?? store.courses.openAttempt(user.id, place.lesson.id);
     return attemptJson(place, attempt);
   });
 
   app.post('/courses/lessons/:id/assessment/submit', async (req, reply) => {
-    const user = requireUser(req, reply, store);
-    if (!user) return reply;
-    const place = lessonById((req.params as { id: string }).id);
-    if (!place) return sendError(reply, 404, 'Lesson not found.');
+    const found = learnerAndLesson(req, reply, store);
+    if (!found) return reply;
+    const { user, place } = found;
     const check = new Checker(bodyOf(req));
     const attemptId = check.text('attempt_id');
     if (attemptId === undefined) return sendInvalid(reply, check.errors);

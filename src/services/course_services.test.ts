@@ -2,7 +2,7 @@
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DecodeError } from '@/models/json';
-import { json, startTestServer } from '@/test/http_fixture';
+import { answerAll, sentRequest, startTestServer } from '@/test/http_fixture';
 import type { TestServer } from '@/test/http_fixture';
 
 import { CourseService } from './course_service';
@@ -20,15 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function answer(status: number, body: unknown) {
-  server.handle((_request, response) => json(response, status, body));
-}
-
-function sent(index = 0) {
-  const request = server.requests[index];
-  if (!request) throw new Error('no request');
-  return { method: request.method, url: request.url, body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown), auth: request.headers.authorization };
-}
+const answer = (status: number, body: unknown) => answerAll(server, status, body);
+const sent = (index = 0) => sentRequest(server, index);
 
 describe('CourseService', () => {
   const service = () => new CourseService(client);

@@ -46,3 +46,15 @@ export async function startTestServer(): Promise<TestServer> {
 export function json(response: ServerResponse, status: number, body: unknown, contentType = 'application/json'): void {
   response.writeHead(status, { 'content-type': contentType }).end(typeof body === 'string' ? body : JSON.stringify(body));
 }
+
+/** Every request from now on gets this answer. */
+export function answerAll(server: TestServer, status: number, body: unknown): void {
+  server.handle((_request, response) => json(response, status, body));
+}
+
+/** The request at `index`, its body read as JSON (none when empty). */
+export function sentRequest(server: TestServer, index = 0) {
+  const request = server.requests[index];
+  if (!request) throw new Error('no request');
+  return { method: request.method, url: request.url, body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown), auth: request.headers.authorization };
+}
