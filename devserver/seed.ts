@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { SEED_COMPLETED_LESSONS } from './data/courses';
 import { hashPassword } from './passwords';
 import { seedPracticeHistory } from './practice_seed';
 import type { NewUser, Store } from './store';
@@ -89,9 +90,17 @@ function seedHash(email: string, password: string): string {
   return hash;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export function seedStore(store: Store): void {
   for (const { password, note: _note, ...user } of SEED_USERS) {
     store.addUser({ ...user, consent: { ...user.consent }, passwordHash: seedHash(user.email, password) });
   }
   seedPracticeHistory(store);
+  // Lessons finished on an earlier day: they count for the courses, not for today's activity.
+  const earlier = new Date(store.clock.now().getTime() - 2 * DAY_MS);
+  for (const { email, lessonIds } of SEED_COMPLETED_LESSONS) {
+    const learner = store.findByEmail(email);
+    for (const lessonId of lessonIds) if (learner) store.courses.seedCompletion(learner.id, lessonId, earlier);
+  }
 }

@@ -9,6 +9,7 @@ import { sendError } from './helpers';
 import { createLog } from './log';
 import { authRoutes } from './routes/auth';
 import { consentRoutes, MAX_DOCUMENT_BYTES } from './routes/consent';
+import { courseRoutes } from './routes/courses';
 import { dialectRoutes } from './routes/dialects';
 import { dictionaryRoutes } from './routes/dictionary';
 import { historyRoutes } from './routes/history';
@@ -53,6 +54,7 @@ const ROUTE_GROUPS = [
   dictionaryRoutes,
   speechRoutes,
   practiceRoutes,
+  courseRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */

@@ -112,3 +112,17 @@ export function registration(overrides: Record<string, unknown> = {}): Record<st
     ...overrides,
   };
 }
+
+/** One server for the test file, reset and signed in as `account` before each test. */
+export function serverSignedIn(account: { email: string; password: string } = LEARNER): { readonly server: TestServer; readonly token: string } {
+  const session = {} as { server: TestServer; token: string };
+  beforeAll(async () => {
+    session.server = await startTestServer();
+  });
+  afterAll(() => session.server.close());
+  beforeEach(async () => {
+    await session.server.call('POST', '/__test/reset');
+    session.token = await session.server.signIn(account.email, account.password);
+  });
+  return session;
+}

@@ -25,6 +25,13 @@ export function activityJson(user: User, now: Date) {
   };
 }
 
+/** Counts a lesson completed now; the day's counts start afresh once the stored day is over. */
+export function countCompletedLesson(user: User, now: Date): void {
+  const today = localDateKey(now);
+  if (user.activity.day !== today) user.activity = { ...user.activity, day: today, lessonsToday: 0, practiceToday: 0 };
+  user.activity.lessonsToday += 1;
+}
+
 export function learningRoutes(app: FastifyInstance, { store }: Deps): void {
   app.get('/learning/activity', async (req, reply) => {
     const user = requireUser(req, reply, store);

@@ -47,13 +47,13 @@ export function json(response: ServerResponse, status: number, body: unknown, co
   response.writeHead(status, { 'content-type': contentType }).end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-/** Every request gets this JSON answer. */
+/** Every request from now on gets this answer. */
 export function answerAll(server: TestServer, status: number, body: unknown): void {
   server.handle((_request, response) => json(response, status, body));
 }
 
-/** The method, address and parsed JSON body (undefined when empty) of the request at `index`. */
-export function sentRequest(server: TestServer, index = 0): { method: string; url: string; body: unknown } {
+/** The request at `index`, its body read as JSON (none when empty). */
+export function sentRequest(server: TestServer, index = 0) {
   const request = server.requests[index];
   if (!request) throw new Error('no request');
   return { method: request.method, url: request.url, body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown) };
