@@ -104,7 +104,7 @@ describe('failures', () => {
     expect([...seen]).toEqual(['data']);
   });
 
-  test('the 12th failure shows the error, the 13th keeps it, and a success of any round replaces it', async () => {
+  test('the 12th failure shows the error, the 13th keeps it, and the next success replaces it', async () => {
     const { poll, notifier, shown } = setup();
     await poll(battle('active', 4));
     for (let i = 0; i < 11; i++) await poll(serverDown());
@@ -113,8 +113,25 @@ describe('failures', () => {
     expect(notifier.state).toEqual({ battle: { kind: 'error', message: 'Server down' }, polling: true });
     await poll(serverDown());
     expect(shown()).toBe('error');
+    await poll(battle('active', 4));
+    expect(shown()).toEqual(['active', 4]);
+  });
+
+  test('after an error the battle still never goes back', async () => {
+    const { poll, shown } = setup();
+    await poll(battle('active', 4));
+    for (let i = 0; i < 12; i++) await poll(serverDown());
     await poll(battle('active', 2));
-    expect(shown()).toEqual(['active', 2]);
+    expect(shown()).toBe('error');
+    await poll(battle('active', 5));
+    expect(shown()).toEqual(['active', 5]);
+  });
+
+  test('an error before any battle is replaced by whatever comes first', async () => {
+    const { poll, shown } = setup();
+    for (let i = 0; i < 12; i++) await poll(serverDown());
+    await poll(battle('pending', 1));
+    expect(shown()).toEqual(['pending', 1]);
   });
 
   test('a success resets the count', async () => {

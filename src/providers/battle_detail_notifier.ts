@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api_exception';
 import type { BattleDetail } from '@/models/battle_models';
 import type { BattleService } from '@/services/battle_service';
 
-import { dataValue, errorValue, loadingValue, valueOf } from './async_value';
+import { dataValue, errorValue, loadingValue } from './async_value';
 import type { AsyncValue } from './async_value';
 
 /** The owner's cadence: a poll at once, then one every 500 ms, never two at a time. */
@@ -38,6 +38,8 @@ export function acceptsBattleUpdate(previous: BattleDetail | null, next: BattleD
  */
 export class BattleDetailNotifier {
   readonly store: StoreApi<BattleDetailState> = createStore<BattleDetailState>(() => ({ battle: loadingValue, polling: true }));
+  /** Also while an error shows, so the first answer after an outage cannot take the battle back either. */
+  private lastAccepted: BattleDetail | null = null;
   private failures = 0;
   private inFlight = false;
   private disposed = false;
@@ -66,7 +68,8 @@ export class BattleDetailNotifier {
     this.inFlight = true;
     try {
       const next = await this.service.getBattle(this.battleId);
-      if (this.disposed || !acceptsBattleUpdate(valueOf(this.state.battle), next)) return;
+      if (this.disposed || !acceptsBattleUpdate(this.lastAccepted, next)) return;
+      this.lastAccepted = next;
       this.failures = 0;
       this.store.setState({ battle: dataValue(next), polling: this.state.polling && !next.hasEnded }, true);
     } catch (error) {
