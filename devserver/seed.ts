@@ -67,6 +67,16 @@ const SEED_USERS: readonly SeedUser[] = [
     birthdate: '1998-07-15',
     consent: NOT_REQUIRED,
   },
+  {
+    name: 'Jose Ramos',
+    email: 'learner2@tuvora.test',
+    password: 'Learner123',
+    note: 'ready learner, a second player for battles between two learners',
+    profilePhotoUrl: 'avatar_4',
+    emailVerifiedAt: '2026-01-05T09:00:00.000Z',
+    birthdate: '1999-10-02',
+    consent: NOT_REQUIRED,
+  },
 ];
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = SEED_USERS.map(({ email, password, note }) => ({

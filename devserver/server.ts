@@ -8,6 +8,7 @@ import type { Deps } from './helpers';
 import { sendError } from './helpers';
 import { createLog } from './log';
 import { authRoutes } from './routes/auth';
+import { battleRoutes } from './routes/battles';
 import { consentRoutes, MAX_DOCUMENT_BYTES } from './routes/consent';
 import { courseRoutes } from './routes/courses';
 import { dialectRoutes } from './routes/dialects';
@@ -55,6 +56,7 @@ const ROUTE_GROUPS = [
   speechRoutes,
   practiceRoutes,
   courseRoutes,
+  battleRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */

@@ -1,8 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { BattleStore } from './battle_store';
 import { Clock, localDateKey } from './clock';
-import { PracticeStore } from './practice_store';
 import { CourseStore } from './course_store';
+import { PracticeStore } from './practice_store';
 import { TranslationStore } from './translation_store';
 import { XpLedger } from './xp_ledger';
 
@@ -82,6 +83,8 @@ export class Store {
   readonly practice = new PracticeStore();
   /** Assessment attempts and completed lessons of every learner. */
   readonly courses = new CourseStore();
+  /** Matchmaking and word battles. */
+  readonly battles = new BattleStore(this.xp);
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -99,6 +102,7 @@ export class Store {
     this.xp.clear();
     this.practice.clear();
     this.courses.clear();
+    this.battles.clear();
     this.seed(this);
   }
 
@@ -117,6 +121,10 @@ export class Store {
     };
     this.users.set(user.id, user);
     return user;
+  }
+
+  userById(id: string): User | undefined {
+    return this.users.get(id);
   }
 
   findByEmail(email: string): User | undefined {
