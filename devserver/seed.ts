@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { seedChallenges } from './challenges_seed';
 import { hashPassword } from './passwords';
 import type { NewUser, Store } from './store';
 
@@ -92,4 +93,5 @@ export function seedStore(store: Store): void {
   for (const { password, note: _note, ...user } of SEED_USERS) {
     store.addUser({ ...user, consent: { ...user.consent }, passwordHash: seedHash(user.email, password) });
   }
+  seedChallenges(store);
 }

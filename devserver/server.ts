@@ -8,9 +8,11 @@ import type { Deps } from './helpers';
 import { sendError } from './helpers';
 import { createLog } from './log';
 import { authRoutes } from './routes/auth';
+import { challengeRoutes } from './routes/challenges';
 import { consentRoutes, MAX_DOCUMENT_BYTES } from './routes/consent';
 import { dialectRoutes } from './routes/dialects';
 import { dictionaryRoutes } from './routes/dictionary';
+import { friendRoutes } from './routes/friends';
 import { historyRoutes } from './routes/history';
 import { learningRoutes } from './routes/learning';
 import { passwordResetRoutes } from './routes/password_reset';
@@ -51,6 +53,8 @@ const ROUTE_GROUPS = [
   historyRoutes,
   dictionaryRoutes,
   speechRoutes,
+  challengeRoutes,
+  friendRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { ChallengesStore } from './challenges_store';
 import { Clock, localDateKey } from './clock';
 import { TranslationStore } from './translation_store';
 import { XpLedger } from './xp_ledger';
@@ -76,6 +77,8 @@ export class Store {
   readonly translations = new TranslationStore();
   /** XP of every learner, from challenges, lessons and battles. */
   readonly xp = new XpLedger();
+  /** Challenge answers, badges and friendships. */
+  readonly challenges = new ChallengesStore();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -91,6 +94,7 @@ export class Store {
     this.clock.reset();
     this.translations.clear();
     this.xp.clear();
+    this.challenges.clear();
     this.seed(this);
   }
 
@@ -109,6 +113,14 @@ export class Store {
     };
     this.users.set(user.id, user);
     return user;
+  }
+
+  userById(id: string): User | undefined {
+    return this.users.get(id);
+  }
+
+  allUsers(): User[] {
+    return [...this.users.values()];
   }
 
   findByEmail(email: string): User | undefined {
