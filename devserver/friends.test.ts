@@ -43,7 +43,7 @@ describe('incoming requests', () => {
     expect(list.map((r) => r.requester.name)).toEqual(['Isko Navarro', 'Jun Castillo']);
     expect(list[0]).toMatchObject({ requester: { profile_photo_url: 'avatar_9' } });
     expect(list[0]?.id).toMatch(/^fr_\d+$/);
-    expect(list[0]?.created_at > (list[1]?.created_at ?? '')).toBe(true);
+    expect((list[0]?.created_at ?? '') > (list[1]?.created_at ?? '')).toBe(true);
   });
 
   test('accepting makes a friend: the request goes, the friends board and the profile follow', async () => {
