@@ -1,4 +1,4 @@
-import { BadgeModel, ChallengeModel, LeaderboardEntry, LevelInfo, SubmitResult, UserProgressModel } from './challenge_models';
+import { BadgeModel, ChallengeModel, LeaderboardEntry, LevelInfo, SubmitResult, UserProgressModel, readTodaysChallenges } from './challenge_models';
 import { EquippedBadge } from './equipped_badge';
 import { DecodeError } from './json';
 
@@ -236,5 +236,23 @@ describe('SubmitResult', () => {
     ['a new badge of the wrong shape', { rewards: { new_badges: [{ xp_reward: 'ten' }] } }],
   ])('%s fails', (_case, json) => {
     expect(() => SubmitResult.fromJson(json)).toThrow(DecodeError);
+  });
+});
+
+describe('readTodaysChallenges', () => {
+  test('reads the challenges in order and the progress', () => {
+    const read = readTodaysChallenges({ challenges: [CHALLENGE, { ...CHALLENGE, id: 'ch_2' }], progress: { total_xp: 5 } });
+    expect(read.challenges.map((c) => c.id)).toEqual(['ch_1', 'ch_2']);
+    expect(read.progress.totalXp).toBe(5);
+  });
+
+  test.each([
+    ['no progress', { challenges: [] }],
+    ['a progress that is a list', { challenges: [], progress: [] }],
+    ['no challenges', { progress: {} }],
+    ['a challenge that is no object', { challenges: ['ch_1'], progress: {} }],
+    ['a challenge without an id', { challenges: [{ type: 'chat', difficulty: 'easy' }], progress: {} }],
+  ])('%s fails', (_case, json) => {
+    expect(() => readTodaysChallenges(json)).toThrow(DecodeError);
   });
 });

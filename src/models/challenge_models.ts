@@ -322,3 +322,11 @@ export class SubmitResult {
     );
   }
 }
+
+const todaysChallengesSchema = z.object({ challenges: z.array(jsonObject()), progress: jsonObject() });
+
+/** The "challenges" and "progress" of the hub's answer; both are required. */
+export function readTodaysChallenges(answer: unknown): { challenges: ChallengeModel[]; progress: UserProgressModel } {
+  const d = decodeWith(todaysChallengesSchema, answer, "today's challenges");
+  return { challenges: d.challenges.map((c) => ChallengeModel.fromJson(c)), progress: UserProgressModel.fromJson(d.progress) };
+}
