@@ -2,19 +2,14 @@
 import type { ChallengeSpec } from './data/challenges';
 import { todaysChallengeById } from './data/challenges';
 import type { TestServer } from './test_client';
-import { LEARNER, PENDING, REJECTED, startTestServer } from './test_client';
+import { LEARNER, PENDING, eachTestAsLearner, signInSecondLearner } from './test_client';
 
 let server: TestServer;
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+eachTestAsLearner(
+  (started) => (server = started),
+  (signedIn) => (token = signedIn),
+);
 
 type Json = Record<string, unknown>;
 type Challenge = { id: string; type: string; difficulty: string; xp_reward: number; completed: boolean; content: Json; dialect: Json };
@@ -42,11 +37,6 @@ function rightAnswer(id: string): string {
 
 const submit = (id: string, answer: string, seconds: unknown = 12, as = token) =>
   api('POST', `/challenges/${encodeURIComponent(id)}/submit`, { answer, time_taken_seconds: seconds }, as);
-
-async function otherLearner(): Promise<string> {
-  await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-  return server.signIn(REJECTED.email, REJECTED.password);
-}
 
 describe('GET /challenges', () => {
   test('today’s five challenges of the dialect, none done, with the progress', async () => {
@@ -130,7 +120,7 @@ describe('POST /challenges/:id/submit', () => {
   test('completion is per learner', async () => {
     const [first] = await challenges();
     await submit(first?.id as string, rightAnswer(first?.id as string));
-    const other = await otherLearner();
+    const other = await signInSecondLearner(server);
     const theirs = await json<{ challenges: Challenge[] }>('GET', '/challenges?dialect_id=dl_tgl', undefined, other);
     expect(theirs.challenges[0]?.completed).toBe(false);
   });
@@ -178,7 +168,7 @@ describe('POST /challenges/:id/submit', () => {
   });
 
   test('a first answer starts a streak of one day', async () => {
-    const other = await otherLearner();
+    const other = await signInSecondLearner(server);
     const list = await json<{ challenges: Challenge[] }>('GET', '/challenges?dialect_id=dl_ilo', undefined, other);
     const id = list.challenges[0]?.id as string;
     const res = await submit(id, 'wrong', 5, other);
@@ -235,7 +225,7 @@ describe('GET /challenges/leaderboard', () => {
   });
 
   test('a learner without XP is not ranked, and has only themselves as friends', async () => {
-    const other = await otherLearner();
+    const other = await signInSecondLearner(server);
     const global = await board('', other);
     expect(global.your_rank).toBeNull();
     expect(global.leaderboard.some((e) => e.user.name === 'Rina Cruz')).toBe(false);

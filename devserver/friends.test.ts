@@ -1,18 +1,13 @@
 /** @jest-environment node */
 import type { TestServer } from './test_client';
-import { LEARNER, PENDING, REJECTED, startTestServer } from './test_client';
+import { PENDING, eachTestAsLearner, signInSecondLearner } from './test_client';
 
 let server: TestServer;
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+eachTestAsLearner(
+  (started) => (server = started),
+  (signedIn) => (token = signedIn),
+);
 
 type Json = Record<string, unknown>;
 type Request = { id: string; requester: { id: string; name: string; profile_photo_url: string | null }; created_at: string };
@@ -30,11 +25,6 @@ async function idOf(name: string): Promise<string> {
   const entry = board.leaderboard.find((e) => e.user.name === name);
   if (!entry) throw new Error(`no learner ${name}`);
   return entry.user.id;
-}
-
-async function otherLearner(): Promise<string> {
-  await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-  return server.signIn(REJECTED.email, REJECTED.password);
 }
 
 describe('incoming requests', () => {
@@ -64,7 +54,7 @@ describe('incoming requests', () => {
 
   test('another learner cannot answer someone else’s request', async () => {
     const [isko] = await requests();
-    const other = await otherLearner();
+    const other = await signInSecondLearner(server);
     for (const action of ['accept', 'decline']) {
       const res = await api('POST', `/friends/${isko?.id as string}/${action}`, undefined, other);
       expect(res.status).toBe(404);
@@ -97,7 +87,7 @@ describe('POST /friends/request', () => {
   });
 
   test('the asked learner sees it among their requests and can accept it', async () => {
-    const other = await otherLearner();
+    const other = await signInSecondLearner(server);
     const me = (await api('GET', '/auth/me')).body as { user: { id: string } };
     const rinaId = ((await api('GET', '/auth/me', undefined, other)).body as { user: { id: string } }).user.id;
     expect((await api('POST', '/friends/request', { user_id: rinaId })).status).toBe(201);

@@ -94,23 +94,18 @@ export function friendRoutes(app: FastifyInstance, { store }: Deps): void {
     return reply.code(201).send({ message: 'Friend request sent.', friendship: { id: f.id, status: f.status } });
   });
 
-  app.post('/friends/:id/accept', async (req, reply) => {
-    const user = requireUser(req, reply, store);
-    if (!user) return reply;
-    const f = requestFor(store, user, (req.params as { id: string }).id, reply);
-    if (!f) return reply;
-    store.challenges.accept(f.id);
-    return { message: 'Friend request accepted.' };
-  });
-
-  app.post('/friends/:id/decline', async (req, reply) => {
-    const user = requireUser(req, reply, store);
-    if (!user) return reply;
-    const f = requestFor(store, user, (req.params as { id: string }).id, reply);
-    if (!f) return reply;
-    store.challenges.remove(f.id);
-    return { message: 'Friend request declined.' };
-  });
+  // Only the asked learner answers a request; accepting keeps the friendship, declining drops it.
+  const answerRoute = (action: 'accept' | 'decline', apply: (id: string) => void, message: string) =>
+    app.post(`/friends/:id/${action}`, async (req, reply) => {
+      const user = requireUser(req, reply, store);
+      if (!user) return reply;
+      const f = requestFor(store, user, (req.params as { id: string }).id, reply);
+      if (!f) return reply;
+      apply(f.id);
+      return { message };
+    });
+  answerRoute('accept', (id) => store.challenges.accept(id), 'Friend request accepted.');
+  answerRoute('decline', (id) => store.challenges.remove(id), 'Friend request declined.');
 
   // Unfriending (either friend) and withdrawing one's own request; a request to you is declined instead.
   app.delete('/friends/:id', async (req, reply) => {

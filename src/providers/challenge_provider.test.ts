@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { QueryObserver } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
 import type { ChallengeService, LeaderboardScope } from '@/services/challenge_service';
 import { flushPromises } from '@/test/deferred';
-import { loggedCalls, queryWatchers } from '@/test/query_observers';
+import { eachTestQueryClient, loggedCalls } from '@/test/query_observers';
 
 import {
   allBadgesQuery,
@@ -23,16 +21,8 @@ function fakeService() {
   return { calls, challenges: service as unknown as ChallengeService };
 }
 
-let queryClient: QueryClient;
-const { watch, stopAll } = queryWatchers(() => queryClient);
-
-beforeEach(() => {
-  queryClient = createQueryClient();
-});
-afterEach(() => {
-  stopAll();
-  queryClient.clear();
-});
+const queries = eachTestQueryClient();
+const { watch } = queries;
 
 describe('the containers that follow the sign-in state', () => {
   test('each fetches when first watched, and a second watcher sends nothing', async () => {
@@ -71,12 +61,12 @@ describe('the containers that follow the sign-in state', () => {
 
   test('kept while nobody watches: a screen opened again shows the value at once', async () => {
     const { calls, challenges } = fakeService();
-    const observer = new QueryObserver(queryClient, userProgressQuery(challenges, 0));
+    const observer = new QueryObserver(queries.client, userProgressQuery(challenges, 0));
     const stop = observer.subscribe(() => undefined);
     await flushPromises();
     stop();
     await flushPromises();
-    expect(queryClient.getQueryData(challengeKeys.progress(0))).toBe('progress#1');
+    expect(queries.client.getQueryData(challengeKeys.progress(0))).toBe('progress#1');
     expect(watch<string>(userProgressQuery(challenges, 0)).getCurrentResult().data).toBe('progress#1');
     expect(calls).toEqual(['progress']);
   });
@@ -87,7 +77,7 @@ describe('the containers that follow the sign-in state', () => {
     const observer = watch<string>(userProgressQuery(challenges, 0));
     await flushPromises();
     expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: new Error('offline') });
-    await invalidateUserProgress(queryClient);
+    await invalidateUserProgress(queries.client);
     expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: 'progress#1' });
   });
 });
@@ -103,17 +93,17 @@ describe('invalidateAfterAcceptedAnswer', () => {
     await flushPromises();
     calls.length = 0;
 
-    await invalidateAfterAcceptedAnswer(queryClient);
+    await invalidateAfterAcceptedAnswer(queries.client);
     expect(calls).toEqual(['progress', 'allBadges', 'leaderboard(friends)', 'leaderboard(global)', 'myRank']);
   });
 
   test('a container nobody watches loads again when it is next watched', async () => {
     const { calls, challenges } = fakeService();
-    const observer = new QueryObserver(queryClient, leaderboardQuery(challenges, 'friends', 0));
+    const observer = new QueryObserver(queries.client, leaderboardQuery(challenges, 'friends', 0));
     const stop = observer.subscribe(() => undefined);
     await flushPromises();
     stop();
-    await invalidateAfterAcceptedAnswer(queryClient);
+    await invalidateAfterAcceptedAnswer(queries.client);
     expect(calls).toEqual(['leaderboard(friends)']);
     const again = watch<string>(leaderboardQuery(challenges, 'friends', 0));
     await flushPromises();

@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
 import type { FriendService } from '@/services/friend_service';
 import { flushPromises } from '@/test/deferred';
-import { loggedCalls, queryWatchers } from '@/test/query_observers';
+import { eachTestQueryClient, loggedCalls } from '@/test/query_observers';
 
 import { invalidateAfterFriendAction, invalidatePendingFriendRequests, pendingFriendRequestsQuery, userProfileQuery } from './friend_provider';
 
@@ -14,16 +12,8 @@ function fakeService() {
   return { calls, friends: service as unknown as FriendService };
 }
 
-let queryClient: QueryClient;
-const { watch, stopAll } = queryWatchers(() => queryClient);
-
-beforeEach(() => {
-  queryClient = createQueryClient();
-});
-afterEach(() => {
-  stopAll();
-  queryClient.clear();
-});
+const queries = eachTestQueryClient();
+const { watch } = queries;
 
 test('the requests and each profile follow the sign-in state', async () => {
   const { calls, friends } = fakeService();
@@ -39,7 +29,7 @@ test('the requests and each profile follow the sign-in state', async () => {
 
 test('a visited profile is kept: opening it again shows it at once', async () => {
   const { calls, friends } = fakeService();
-  await queryClient.fetchQuery(userProfileQuery(friends, 'u_6', 0));
+  await queries.client.fetchQuery(userProfileQuery(friends, 'u_6', 0));
   expect(watch<string>(userProfileQuery(friends, 'u_6', 0)).getCurrentResult().data).toBe('profile(u_6)#1');
   expect(calls).toEqual(['profile(u_6)']);
 });
@@ -51,9 +41,9 @@ test('a friend action reloads that learner’s profile and the requests, no othe
   watch(pendingFriendRequestsQuery(friends, 0));
   await flushPromises();
   calls.length = 0;
-  await invalidateAfterFriendAction(queryClient, 'u_1');
+  await invalidateAfterFriendAction(queries.client, 'u_1');
   expect(calls).toEqual(['profile(u_1)', 'requests']);
   calls.length = 0;
-  await invalidatePendingFriendRequests(queryClient);
+  await invalidatePendingFriendRequests(queries.client);
   expect(calls).toEqual(['requests']);
 });

@@ -1,17 +1,30 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-/** Watchers of queries, as screens would be; `stopAll` unsubscribes every one. */
-export function queryWatchers(queryClient: () => QueryClient) {
+import { createQueryClient } from '@/core/app_services';
+
+/**
+ * A fresh query client for each test, and watchers of its queries as screens would be; after
+ * each test every watcher stops and the client is cleared.
+ */
+export function eachTestQueryClient() {
+  let client: QueryClient;
   const stops: (() => void)[] = [];
+  beforeEach(() => {
+    client = createQueryClient();
+  });
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+    client.clear();
+  });
   return {
+    get client(): QueryClient {
+      return client;
+    },
     watch<T>(options: object): QueryObserver<T> {
-      const observer = new QueryObserver<T>(queryClient(), options as never);
+      const observer = new QueryObserver<T>(client, options as never);
       stops.push(observer.subscribe(() => undefined));
       return observer;
-    },
-    stopAll(): void {
-      for (const stop of stops.splice(0)) stop();
     },
   };
 }
