@@ -114,7 +114,7 @@ describe('registration and the e-mail code', () => {
     });
     expect(verified.status).toBe(200);
     const { user, token } = verified.body as { user: Record<string, unknown>; token: string };
-    expect(user).toMatchObject({ id: 'u_7', name: 'Ana Lim', email: 'ana@example.test', role: 'customer' });
+    expect(user).toMatchObject({ id: expect.stringMatching(/^u_\d+$/), name: 'Ana Lim', email: 'ana@example.test', role: 'customer' });
     expect(user.profile_photo_url).toBeNull();
     expect(typeof user.email_verified_at).toBe('string');
 

@@ -59,7 +59,7 @@ test('the queue notifier finds a bot, and the battle notifier follows the battle
   const queue = new QueueStatusNotifier(service, () => new Date(Date.now() + serverOffsetMs));
   await queue.start('dl_tgl', 'picture_quiz');
   const { queue: waiting } = queue.state;
-  expect(waiting.kind === 'data' && waiting.value).toMatchObject({ status: 'waiting', wagerXp: 0, scenario: { key: 'picture_quiz', label: 'Picture Quiz' } });
+  expect(waiting.kind === 'data' && waiting.value).toMatchObject({ status: 'waiting', wagerXp: 100, scenario: { key: 'picture_quiz', label: 'Picture Quiz' } });
   expect(queue.state.polling).toBe(true);
   await moveClock(10_000);
   await queue.pollOnce();
@@ -71,7 +71,7 @@ test('the queue notifier finds a bot, and the battle notifier follows the battle
   const live = new BattleDetailNotifier(service, matched.value.battleId);
   await live.pollOnce();
   const first = live.state.battle;
-  expect(first.kind === 'data' && first.value).toMatchObject({ status: 'pending', isBotMatch: true, player1: { name: 'Maria Santos', level: 1 }, player2: { level: null } });
+  expect(first.kind === 'data' && first.value).toMatchObject({ status: 'pending', isBotMatch: true, player1: { name: 'Maria Santos', level: 4 }, player2: { level: null } });
   await moveClock(10_000);
 
   const countdown = new BattleCountdown(() => Date.now() + serverOffsetMs);

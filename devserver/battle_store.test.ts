@@ -17,6 +17,8 @@ let jose: string;
 beforeEach(() => {
   store = new Store(seedStore);
   store.reset();
+  // Each test gives the learners the XP it needs.
+  store.xp.clear();
   maria = store.findByEmail('learner@tuvora.test')!.id;
   jose = store.findByEmail('learner2@tuvora.test')!.id;
 });

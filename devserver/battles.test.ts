@@ -62,11 +62,11 @@ describe('options and joining', () => {
     const joined = await join();
     expect(joined.status).toBe(201);
     const body = joined.body as Record<string, unknown>;
-    expect(body).toMatchObject({ queue_id: 'q_1', wager_xp: 0, level: 1, scenario: { key: 'greetings', label: 'Greetings', icon: '👋' } });
+    expect(body).toMatchObject({ queue_id: 'q_1', wager_xp: 100, level: 4, scenario: { key: 'greetings', label: 'Greetings', icon: '👋' } });
     const expiresIn = new Date(body.expires_at as string).getTime() - Date.now();
     expect(expiresIn).toBeGreaterThan(9000);
     expect(expiresIn).toBeLessThanOrEqual(10_000);
-    expect(await status()).toEqual({ status: 'waiting', wager_xp: 0, scenario: body.scenario, expires_at: body.expires_at });
+    expect(await status()).toEqual({ status: 'waiting', wager_xp: 100, scenario: body.scenario, expires_at: body.expires_at });
   });
 
   test.each([
@@ -112,9 +112,9 @@ describe('against the bot', () => {
     await advance(9000);
     expect((await status()).status).toBe('waiting');
     const id = await botBattle();
-    expect(await status()).toEqual({ status: 'matched', battle_id: id, wager_xp: 0, scenario: { key: 'greetings', label: 'Greetings', icon: '👋' } });
+    expect(await status()).toEqual({ status: 'matched', battle_id: id, wager_xp: 100, scenario: { key: 'greetings', label: 'Greetings', icon: '👋' } });
     const pending = await battle(id);
-    expect(pending).toMatchObject({ status: 'pending', is_bot_match: true, current_round: 1, total_rounds: 5, winner_id: null, player1: { id: 'u_1', name: 'Maria Santos', level: 1, level_title: 'Beginner', wins: 0, losses: 0 } });
+    expect(pending).toMatchObject({ status: 'pending', is_bot_match: true, current_round: 1, total_rounds: 5, winner_id: null, player1: { id: 'u_1', name: 'Maria Santos', level: 4, level_title: 'Student', wins: 0, losses: 0 } });
     expect(pending.player2).not.toHaveProperty('level');
     expect(pending.current_round_data).toMatchObject({ started_at: null, question: {} });
     await advance(10_000);
@@ -266,7 +266,7 @@ describe('between two learners', () => {
     expect(mine.status).toBe('matched');
     expect(theirs.battle_id).toBe(mine.battle_id);
     const id = mine.battle_id as string;
-    expect(await battle(id, other)).toMatchObject({ is_bot_match: false, player1: { id: 'u_1', level: 1 }, player2: { id: 'u_6', name: 'Jose Ramos', level: 1 } });
+    expect(await battle(id, other)).toMatchObject({ is_bot_match: false, player1: { id: 'u_1', level: 4 }, player2: { id: 'u_6', name: 'Jose Ramos', level: 1 } });
   });
 
   test('the first answer leaves the other learner at most 5 s', async () => {

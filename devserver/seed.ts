@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { seedChallenges } from './challenges_seed';
 import { SEED_COMPLETED_LESSONS } from './data/courses';
 import { hashPassword } from './passwords';
 import { seedPracticeHistory } from './practice_seed';
@@ -113,4 +114,5 @@ export function seedStore(store: Store): void {
     const learner = store.findByEmail(email);
     for (const lessonId of lessonIds) if (learner) store.courses.seedCompletion(learner.id, lessonId, earlier);
   }
+  seedChallenges(store);
 }

@@ -9,10 +9,12 @@ import { sendError } from './helpers';
 import { createLog } from './log';
 import { authRoutes } from './routes/auth';
 import { battleRoutes } from './routes/battles';
+import { challengeRoutes } from './routes/challenges';
 import { consentRoutes, MAX_DOCUMENT_BYTES } from './routes/consent';
 import { courseRoutes } from './routes/courses';
 import { dialectRoutes } from './routes/dialects';
 import { dictionaryRoutes } from './routes/dictionary';
+import { friendRoutes } from './routes/friends';
 import { historyRoutes } from './routes/history';
 import { learningRoutes } from './routes/learning';
 import { passwordResetRoutes } from './routes/password_reset';
@@ -57,6 +59,8 @@ const ROUTE_GROUPS = [
   practiceRoutes,
   courseRoutes,
   battleRoutes,
+  challengeRoutes,
+  friendRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */

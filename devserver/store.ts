@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { BattleStore } from './battle_store';
+import { ChallengesStore } from './challenges_store';
 import { Clock, localDateKey } from './clock';
 import { CourseStore } from './course_store';
 import { PracticeStore } from './practice_store';
@@ -85,6 +86,8 @@ export class Store {
   readonly courses = new CourseStore();
   /** Matchmaking and word battles. */
   readonly battles = new BattleStore(this.xp);
+  /** Challenge answers, badges and friendships. */
+  readonly challenges = new ChallengesStore();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -103,6 +106,7 @@ export class Store {
     this.practice.clear();
     this.courses.clear();
     this.battles.clear();
+    this.challenges.clear();
     this.seed(this);
   }
 
@@ -125,6 +129,10 @@ export class Store {
 
   userById(id: string): User | undefined {
     return this.users.get(id);
+  }
+
+  allUsers(): User[] {
+    return [...this.users.values()];
   }
 
   findByEmail(email: string): User | undefined {

@@ -97,6 +97,29 @@ export const PENDING = { email: 'pending@tuvora.test', password: 'Pending123' };
 export const REJECTED = { email: 'rejected@tuvora.test', password: 'Rejected123' };
 export const UNVERIFIED = { email: 'unverified@tuvora.test', password: 'Unverified123' };
 
+/**
+ * One server for the test file; before each test it is reset and the demo learner signs in.
+ * The two callbacks hand the server and the fresh token to the file's own variables.
+ */
+export function eachTestAsLearner(onServer: (server: TestServer) => void, onToken: (token: string) => void): void {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    onServer(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await server.call('POST', '/__test/reset');
+    onToken(await server.signIn(LEARNER.email, LEARNER.password));
+  });
+}
+
+/** A second ready learner, without XP: the rejected account with its consent approved. */
+export async function signInSecondLearner(server: TestServer): Promise<string> {
+  await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+  return server.signIn(REJECTED.email, REJECTED.password);
+}
+
 /** A Cavite position and a valid registration body. */
 export function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
+import { daysBefore } from './challenge_progress';
 import type { Deps } from './helpers';
 import { sendError, sendInvalid } from './helpers';
 import type { Script, ScriptBook } from './scripts';
 import type { ActivityOverride } from './store';
 import { Checker, bodyOf } from './validation';
+import type { XpSource } from './xp_ledger';
 
 const MAX_DELAY_MS = 60_000;
+const MAX_XP = 100_000;
+const MAX_DAYS_AGO = 400;
+const XP_SOURCES: readonly XpSource[] = ['challenge', 'lesson', 'battle'];
 
 type Plain = Record<string, unknown>;
 
@@ -121,6 +126,19 @@ export function testControlRoutes(app: FastifyInstance, { store, log }: Deps, sc
     if (isPlain(practice)) o.practice = { ...o.practice, ...practice };
     if ('resets_at' in rest) o.resets_at = rest.resets_at;
     return { ok: true };
+  });
+
+  app.post('/xp', async (req, reply) => {
+    const { email, amount, source = 'lesson', daysAgo = 0 } = bodyOf(req);
+    const user = userOr404(email);
+    if (!user) return sendError(reply, 404, NO_USER);
+    const check = new Checker({});
+    if (!isWhole(amount, -MAX_XP, MAX_XP)) check.add('amount', `The amount must be a whole number from -${MAX_XP} to ${MAX_XP}.`);
+    if (!XP_SOURCES.includes(source as XpSource)) check.add('source', `The source must be one of ${XP_SOURCES.join(', ')}.`);
+    if (!isWhole(daysAgo, 0, MAX_DAYS_AGO)) check.add('daysAgo', `The daysAgo must be 0 to ${MAX_DAYS_AGO}.`);
+    if (!check.ok) return sendInvalid(reply, check.errors);
+    store.xp.award(user.id, amount as number, source as XpSource, daysBefore(store.clock.now(), daysAgo as number));
+    return { ok: true, total: store.xp.total(user.id) };
   });
 
   app.post('/clock', async (req, reply) => {

@@ -1,6 +1,7 @@
 // Word-battle content of the stand-in server: topics, picture names, levels and wagers, bots.
 
 import type { PictureQuizId } from '../../src/data/picture_quiz_manifest';
+import { levelFor } from './levels';
 
 export type BattleTopic = { key: string; label: string; icon: string };
 
@@ -77,24 +78,6 @@ export const PICTURE_WORDS: Readonly<Record<string, PictureWords>> = {
 };
 
 export const PICTURE_DIALECT_CODES: readonly string[] = Object.keys(PICTURE_WORDS);
-
-// The XP at which each level starts, from level 1, with its title.
-const LEVELS: readonly { fromXp: number; title: string }[] = [
-  { fromXp: 0, title: 'Beginner' },
-  { fromXp: 100, title: 'Novice' },
-  { fromXp: 250, title: 'Learner' },
-  { fromXp: 500, title: 'Student' },
-  { fromXp: 850, title: 'Speaker' },
-  { fromXp: 1300, title: 'Conversationalist' },
-  { fromXp: 1900, title: 'Fluent' },
-  { fromXp: 2600, title: 'Master' },
-];
-
-export function levelFor(totalXp: number): { level: number; title: string } {
-  let index = 0;
-  while (index + 1 < LEVELS.length && totalXp >= (LEVELS[index + 1]?.fromXp ?? Infinity)) index++;
-  return { level: index + 1, title: LEVELS[index]?.title ?? 'Beginner' };
-}
 
 const WAGER_BY_LEVEL = [30, 50, 75, 100, 125, 150, 175, 200];
 

@@ -5,7 +5,8 @@ import { cancel, currentRound, deadlineOf, isBotMatch, isRunning } from '../batt
 import type { QueueEntry } from '../battle_store';
 import { seatOf } from '../battle_store';
 import type { BattleTopic } from '../data/battles';
-import { levelFor, PICTURE_ASSET_VERSION, PICTURE_DIALECT_CODES, PICTURE_QUIZ_KEY, topicByKey } from '../data/battles';
+import { PICTURE_ASSET_VERSION, PICTURE_DIALECT_CODES, PICTURE_QUIZ_KEY, topicByKey } from '../data/battles';
+import { levelFor } from '../data/levels';
 import type { SeedDialect } from '../data/dialects';
 import type { Deps } from '../helpers';
 import { requireUser, sendError, sendInvalid } from '../helpers';

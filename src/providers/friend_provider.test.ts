@@ -1,0 +1,49 @@
+/** @jest-environment node */
+
+import type { FriendService } from '@/services/friend_service';
+import { flushPromises } from '@/test/deferred';
+import { eachTestQueryClient, loggedCalls } from '@/test/query_observers';
+
+import { invalidateAfterFriendAction, invalidatePendingFriendRequests, pendingFriendRequestsQuery, userProfileQuery } from './friend_provider';
+
+function fakeService() {
+  const { calls, method } = loggedCalls();
+  const service = { getPendingRequests: method('requests'), getUserProfile: method('profile') };
+  return { calls, friends: service as unknown as FriendService };
+}
+
+const queries = eachTestQueryClient();
+const { watch } = queries;
+
+test('the requests and each profile follow the sign-in state', async () => {
+  const { calls, friends } = fakeService();
+  const requests = watch<string>(pendingFriendRequestsQuery(friends, 1));
+  const profile = watch<string>(userProfileQuery(friends, 'u_6', 1));
+  await flushPromises();
+  requests.setOptions(pendingFriendRequestsQuery(friends, 2) as never);
+  profile.setOptions(userProfileQuery(friends, 'u_6', 2) as never);
+  await flushPromises();
+  expect(calls).toEqual(['requests', 'profile(u_6)', 'requests', 'profile(u_6)']);
+  expect(profile.getCurrentResult().data).toBe('profile(u_6)#2');
+});
+
+test('a visited profile is kept: opening it again shows it at once', async () => {
+  const { calls, friends } = fakeService();
+  await queries.client.fetchQuery(userProfileQuery(friends, 'u_6', 0));
+  expect(watch<string>(userProfileQuery(friends, 'u_6', 0)).getCurrentResult().data).toBe('profile(u_6)#1');
+  expect(calls).toEqual(['profile(u_6)']);
+});
+
+test('a friend action reloads that learner’s profile and the requests, no other profile', async () => {
+  const { calls, friends } = fakeService();
+  watch(userProfileQuery(friends, 'u_1', 0));
+  watch(userProfileQuery(friends, 'u_10', 0));
+  watch(pendingFriendRequestsQuery(friends, 0));
+  await flushPromises();
+  calls.length = 0;
+  await invalidateAfterFriendAction(queries.client, 'u_1');
+  expect(calls).toEqual(['profile(u_1)', 'requests']);
+  calls.length = 0;
+  await invalidatePendingFriendRequests(queries.client);
+  expect(calls).toEqual(['requests']);
+});

@@ -1,0 +1,36 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { FriendService } from '@/services/friend_service';
+
+// Both containers follow the whole sign-in state (its revision ends the key) and are kept for the app's life.
+
+export const friendKeys = {
+  all: ['friends'] as const,
+  requestsAll: ['friends', 'requests'] as const,
+  requests: (revision: number) => [...friendKeys.requestsAll, revision] as const,
+  profiles: ['friends', 'profile'] as const,
+  profileOf: (userId: string) => [...friendKeys.profiles, userId] as const,
+  profile: (userId: string, revision: number) => [...friendKeys.profileOf(userId), revision] as const,
+};
+
+const KEPT = { gcTime: Infinity, staleTime: Infinity } as const;
+
+export function pendingFriendRequestsQuery(service: FriendService, revision: number) {
+  return queryOptions({ queryKey: friendKeys.requests(revision), queryFn: () => service.getPendingRequests(), ...KEPT });
+}
+
+/** One member per viewed learner. */
+export function userProfileQuery(service: FriendService, userId: string, revision: number) {
+  return queryOptions({ queryKey: friendKeys.profile(userId, revision), queryFn: () => service.getUserProfile(userId), ...KEPT });
+}
+
+/** After an accept or decline on the own profile. */
+export function invalidatePendingFriendRequests(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: friendKeys.requestsAll });
+}
+
+/** After a friend action on a public profile: that profile, then the requests. */
+export async function invalidateAfterFriendAction(queryClient: QueryClient, userId: string): Promise<void> {
+  await Promise.all([queryClient.invalidateQueries({ queryKey: friendKeys.profileOf(userId) }), invalidatePendingFriendRequests(queryClient)]);
+}
