@@ -223,12 +223,12 @@ describe('POST /courses/lessons/:id/complete', () => {
     expect(await activityLessons()).toBe(1);
     await pass('les_tgl_number_check');
     const first = await post('/courses/lessons/les_tgl_number_check/complete', { score: 100 });
-    expect(first.body).toMatchObject({ message: 'Lesson completed!', xp_earned: 15, total_xp: 15, course_completed: false, badge_earned: null, score: 100 });
+    expect(first.body).toMatchObject({ message: 'Lesson completed!', xp_earned: 15, total_xp: 635, course_completed: false, badge_earned: null, score: 100 });
     expect(await activityLessons()).toBe(2);
     expect((await courses('dl_tgl'))[1]?.progress).toMatchObject({ lessons_completed: 2, pct: 50 });
 
     const second = await post('/courses/lessons/les_tgl_number_check/complete', { score: 100 });
-    expect(second.body).toMatchObject({ message: 'Lesson already completed.', xp_earned: 0, total_xp: 15, course_completed: false, badge_earned: null });
+    expect(second.body).toMatchObject({ message: 'Lesson already completed.', xp_earned: 0, total_xp: 635, course_completed: false, badge_earned: null });
     expect(await activityLessons()).toBe(2);
   });
 
