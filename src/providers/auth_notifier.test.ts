@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { ApiClient } from '@/core/network/api_client';
 import { MemoryStore } from '@/core/platform/fakes';
+import { copyAuthState, initialAuthState } from '@/models/auth_state';
+import type { AuthState } from '@/models/auth_state';
 import { AUTH_TOKEN_KEY, AuthService, USER_DATA_KEY } from '@/services/auth_service';
 import { flushTimers } from '@/test/deferred';
 import { json, startTestServer } from '@/test/http_fixture';
 import type { TestServer } from '@/test/http_fixture';
 
-import { AuthNotifier, copyAuthState, initialAuthState } from './auth_notifier';
-import type { AuthState } from './auth_notifier';
+import { AuthNotifier } from './auth_notifier';
 
 const USER = { id: 'u_1', name: 'Maria', email: 'maria@example.com', role: 'customer', profile_photo_url: 'avatar_2', email_verified_at: null };
 
@@ -18,9 +19,12 @@ let prefs: MemoryStore;
 function build(initialSecure: Record<string, string> = {}, initialPrefs: Record<string, string> = {}) {
   secure = new MemoryStore(initialSecure);
   prefs = new MemoryStore(initialPrefs);
-  const client = new ApiClient({ baseUrl: server.url, readToken: () => secure.getItem(AUTH_TOKEN_KEY) });
+  // The client takes the token from the session in memory, as the app's does.
+  const session: { notifier?: AuthNotifier } = {};
+  const client = new ApiClient({ baseUrl: server.url, readToken: async () => (session.notifier ? session.notifier.sessionToken() : null) });
   const service = new AuthService(client, secure, prefs);
   const notifier = new AuthNotifier(service, client.onUnauthorized);
+  session.notifier = notifier;
   return { client, service, notifier };
 }
 

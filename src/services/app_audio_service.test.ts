@@ -85,13 +85,16 @@ test('the background pauses music and the front resumes it', async () => {
 test('recording and voice practice pause music and silence effects', async () => {
   const { audio, music, effects, ready } = setup({}, '/translator');
   await ready();
-  await audio.setRecording(true);
+  const releaseRecording = audio.hold('recording');
+  await ready();
   expect(music.playing).toBe(false);
   await audio.playEffect('success.mp3');
   expect(effects.playing).toBe(false);
-  await audio.setRecording(false);
+  releaseRecording();
+  await ready();
   expect(music.playing).toBe(true);
-  await audio.setVoicePracticeActive(true);
+  audio.hold('voicePractice');
+  await ready();
   expect(music.playing).toBe(false);
 });
 
@@ -99,9 +102,51 @@ test('an effect asked for just before voice practice opens does not start', asyn
   const { audio, effects, ready } = setup({}, '/practice');
   await ready();
   const effect = audio.playEffect('success.mp3');
-  await audio.setVoicePracticeActive(true);
+  audio.hold('voicePractice');
   await effect;
   expect(effects.playing).toBe(false);
+});
+
+describe('holds', () => {
+  test('a practice screen that opens before the one it replaces has gone keeps the music paused', async () => {
+    const { audio, music, ready } = setup({}, '/practice/voice');
+    await ready();
+    const releaseOld = audio.hold('voicePractice');
+    const releaseNew = audio.hold('voicePractice');
+    releaseOld();
+    await ready();
+    expect(music.playing).toBe(false);
+    expect(audio.isHeld('voicePractice')).toBe(true);
+    releaseNew();
+    await ready();
+    expect(music.playing).toBe(true);
+    expect(audio.isHeld('voicePractice')).toBe(false);
+  });
+
+  test('a release called twice counts once', async () => {
+    const { audio, music, ready } = setup({}, '/translator');
+    await ready();
+    const first = audio.hold('recording');
+    audio.hold('recording');
+    first();
+    first();
+    await ready();
+    expect(music.playing).toBe(false);
+    expect(audio.isHeld('recording')).toBe(true);
+  });
+
+  test('holds of both kinds add up', async () => {
+    const { audio, music, ready } = setup({}, '/practice/voice');
+    await ready();
+    const releasePractice = audio.hold('voicePractice');
+    const releaseRecording = audio.hold('recording');
+    releasePractice();
+    await ready();
+    expect(music.playing).toBe(false);
+    releaseRecording();
+    await ready();
+    expect(music.playing).toBe(true);
+  });
 });
 
 describe('music volume', () => {

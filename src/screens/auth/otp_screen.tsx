@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import { useServices } from '@/core/app_services_context';
+import { foundationArea } from '@/app_root/foundation_area';
+import { useArea, useShared } from '@/app_root/services_context';
 import { font } from '@/core/theme/fonts';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { digitsOnly } from '@/core/utils/validators';
@@ -26,7 +27,8 @@ export function otpEmailFrom(extra: unknown): string {
 }
 
 export function OtpScreen() {
-  const { authNotifier, navigation, feedback, registrationGate } = useServices();
+  const { authNotifier, navigation, feedback } = useShared();
+  const { registrationGate } = useArea(foundationArea);
   const isMounted = useIsMounted();
   const [email] = useState(() => otpEmailFrom(navigation.extraFor('/otp-verify')));
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 
 import { TranslatorScreen } from './translator_screen';
 
@@ -11,7 +11,7 @@ export function initialTextFrom(extra: unknown): string | null {
 
 /** "/translator": the screen with the navigation's extra as its initial text. */
 export function TranslatorRoute() {
-  const { navigation } = useServices();
+  const { navigation } = useShared();
   // Read again whenever the app moves, so that a new extra reaches the kept screen.
   useStore(navigation.locationStore, (state) => state.location);
   return <TranslatorScreen initialText={initialTextFrom(navigation.extraFor('/translator'))} />;
