@@ -54,14 +54,31 @@ describe('restoring the stored session', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test.each([
+  const signedOutStarts: [string, Record<string, string>, Record<string, string>][] = [
     ['no token', {}, { [USER_DATA_KEY]: JSON.stringify(USER) }],
     ['an empty token', { [AUTH_TOKEN_KEY]: '' }, { [USER_DATA_KEY]: JSON.stringify(USER) }],
     ['no user record', { [AUTH_TOKEN_KEY]: 'tok' }, {}],
     ['a user record that is not JSON', { [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: '{not json' }],
     ['a user record without an id', { [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: JSON.stringify({ name: 'x', email: 'y' }) }],
-  ])('%s → unauthenticated', async (_name, storedSecure, storedPrefs) => {
+  ];
+
+  test.each(signedOutStarts)('%s → unauthenticated', async (_name, storedSecure, storedPrefs) => {
     const { notifier } = build(storedSecure, storedPrefs);
+    expect((await settled(notifier)).status).toBe('unauthenticated');
+  });
+
+  test.each(signedOutStarts)('%s → nothing of it stays stored, and the next sign-in goes without a token', async (_name, storedSecure, storedPrefs) => {
+    server.handle((_request, response) => json(response, 401, { message: 'The provided credentials are incorrect.' }));
+    const { notifier } = build(storedSecure, storedPrefs);
+    await settled(notifier);
+    expect(secure.values.size + prefs.values.size).toBe(0);
+    await notifier.login('maria@example.com', 'wrongpass1');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('a start-up whose stored session cannot be removed still ends signed out', async () => {
+    const { notifier } = build({ [AUTH_TOKEN_KEY]: 'tok' }, {});
+    secure.failWrites = true;
     expect((await settled(notifier)).status).toBe('unauthenticated');
   });
 

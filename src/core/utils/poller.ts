@@ -45,13 +45,10 @@ export function startPoller<T>(options: PollerOptions<T>, onStopped?: () => void
 
   const schedule = (delayMs: number) => {
     cancelTimer();
-    timer = setTimeout(
-      () => {
-        timer = null;
-        void run();
-      },
-      Math.max(0, delayMs),
-    );
+    timer = setTimeout(() => {
+      timer = null;
+      void run();
+    }, delayMs);
   };
 
   async function run(): Promise<void> {
@@ -70,10 +67,13 @@ export function startPoller<T>(options: PollerOptions<T>, onStopped?: () => void
     if (stopped) return;
     if (pollAgain) {
       pollAgain = false;
-      schedule(0);
+      void run();
       return;
     }
-    schedule(options.cadence === 'afterEnd' ? options.intervalMs : options.intervalMs - (now() - startedAt));
+    const delay = options.cadence === 'afterEnd' ? options.intervalMs : options.intervalMs - (now() - startedAt);
+    // A poll that took the whole interval is followed at once.
+    if (delay > 0) schedule(delay);
+    else void run();
   }
 
   const poller: Poller = {

@@ -4,6 +4,7 @@ import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-nat
 
 import { foundationArea } from '@/app_root/foundation_area';
 import { useArea, useShared } from '@/app_root/services_context';
+import { decodeExtra } from '@/core/router/locations';
 import { font } from '@/core/theme/fonts';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { digitsOnly } from '@/core/utils/validators';
@@ -21,9 +22,7 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => 
 
 /** The address the code went to, from the navigation's extra; "" when missing. */
 export function otpEmailFrom(extra: unknown): string {
-  if (typeof extra !== 'object' || extra === null) return '';
-  const email = (extra as { email?: unknown }).email;
-  return typeof email === 'string' ? email : '';
+  return decodeExtra('/otp-verify', extra)?.email ?? '';
 }
 
 export function OtpScreen() {

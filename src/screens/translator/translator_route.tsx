@@ -1,12 +1,13 @@
 import { useStore } from 'zustand';
 
 import { useShared } from '@/app_root/services_context';
+import { decodeExtra } from '@/core/router/locations';
 
 import { TranslatorScreen } from './translator_screen';
 
 /** The initial text a navigation to "/translator" carried: its extra when it is a text. */
 export function initialTextFrom(extra: unknown): string | null {
-  return typeof extra === 'string' ? extra : null;
+  return decodeExtra('/translator', extra) ?? null;
 }
 
 /** "/translator": the screen with the navigation's extra as its initial text. */
