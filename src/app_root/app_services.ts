@@ -106,6 +106,7 @@ export function createAppServices<const A extends readonly AnyArea[]>(deps: AppS
 
   const byName: Record<string, object> = {};
   for (const area of deps.areas) {
+    if (area.name in shared || area.name in byName) throw new Error(`Two parts of the app are named "${area.name}"`);
     const result = buildArea(area, shared);
     built.set(area, result);
     byName[area.name] = result.services;

@@ -3,6 +3,7 @@ import type { FakeAudioPlayer } from '@/core/platform/fakes';
 import { FakeNavigation } from '@/core/router/fake_navigation';
 
 import { AppAudioService, MUSIC_LAST_VOLUME_KEY, MUSIC_VOLUME_KEY, SOUND_ENABLED_KEY } from './app_audio_service';
+import type { AudioHoldKind } from './app_audio_service';
 
 function setup(stored: Record<string, string> = {}, location = '/') {
   const players = new FakeAudioPlayers();
@@ -108,19 +109,23 @@ test('an effect asked for just before voice practice opens does not start', asyn
 });
 
 describe('holds', () => {
-  test('a practice screen that opens before the one it replaces has gone keeps the music paused', async () => {
+  test.each<[AudioHoldKind, AudioHoldKind]>([
+    // A practice screen that opens before the one it replaces has gone.
+    ['voicePractice', 'voicePractice'],
+    ['voicePractice', 'recording'],
+  ])('a %s hold released while a %s hold lasts leaves the music paused until that one goes too', async (firstKind, secondKind) => {
     const { audio, music, ready } = setup({}, '/practice/voice');
     await ready();
-    const releaseOld = audio.hold('voicePractice');
-    const releaseNew = audio.hold('voicePractice');
-    releaseOld();
+    const releaseFirst = audio.hold(firstKind);
+    const releaseSecond = audio.hold(secondKind);
+    releaseFirst();
     await ready();
     expect(music.playing).toBe(false);
-    expect(audio.isHeld('voicePractice')).toBe(true);
-    releaseNew();
+    expect(audio.isHeld(secondKind)).toBe(true);
+    releaseSecond();
     await ready();
     expect(music.playing).toBe(true);
-    expect(audio.isHeld('voicePractice')).toBe(false);
+    expect(audio.isHeld(secondKind)).toBe(false);
   });
 
   test('a release called twice counts once', async () => {
@@ -133,19 +138,6 @@ describe('holds', () => {
     await ready();
     expect(music.playing).toBe(false);
     expect(audio.isHeld('recording')).toBe(true);
-  });
-
-  test('holds of both kinds add up', async () => {
-    const { audio, music, ready } = setup({}, '/practice/voice');
-    await ready();
-    const releasePractice = audio.hold('voicePractice');
-    const releaseRecording = audio.hold('recording');
-    releasePractice();
-    await ready();
-    expect(music.playing).toBe(false);
-    releaseRecording();
-    await ready();
-    expect(music.playing).toBe(true);
   });
 });
 
