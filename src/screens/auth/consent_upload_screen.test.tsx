@@ -240,7 +240,7 @@ describe('app bar actions', () => {
   test('"Sign out" signs out and clears the stored session', async () => {
     answerWith(new ConsentStatus('pending', null, false));
     const app = createTestApp({
-    areas: [foundationArea],
+      areas: [foundationArea],
       platform: {
         secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'tok' }),
         preferences: new MemoryStore({ [USER_DATA_KEY]: JSON.stringify({ id: 'u_1', name: 'Maria', email: 'maria@example.com' }) }),
