@@ -2,6 +2,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers, lowest first: core → models → services → providers → widgets and screens; the
+// composition root (src/app_root) sits above the layers it wires. No layer imports one above it,
+// so no import circle can run through the root. Tests may reach across.
+const layers = [
+  { folder: 'core', above: ['services', 'providers', 'widgets', 'screens', 'app_root', 'app'] },
+  { folder: 'models', above: ['services', 'providers', 'widgets', 'screens', 'app_root', 'app'] },
+  { folder: 'services', above: ['providers', 'widgets', 'screens', 'app_root', 'app'] },
+  { folder: 'providers', above: ['widgets', 'screens', 'app_root', 'app'] },
+  { folder: 'app_root', above: ['widgets', 'screens', 'app'] },
+];
+
+const layerRules = layers.map(({ folder, above }) => ({
+  files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            // The root view (src/main.tsx) is above everything.
+            group: ['@/main', ...above.flatMap((layer) => [`@/${layer}`, `**/${layer}/*`])],
+            message: `src/${folder} lies below what it imports here; the layers import downwards only.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,4 +49,5 @@ module.exports = defineConfig([
       '@typescript-eslint/ban-ts-comment': 'error',
     },
   },
+  ...layerRules,
 ]);

@@ -7,10 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppServices } from '@/core/app_services';
-import { ServicesProvider, useServices } from '@/core/app_services_context';
-import { startDeviceServices } from '@/core/device_services';
+import { startDeviceServices } from '@/app_root/device_services';
+import type { DeviceServices } from '@/app_root/device_services';
+import { ServicesProvider, useShared } from '@/app_root/services_context';
 import { MAX_REDIRECTS } from '@/core/router/gate';
+import { GateProvider } from '@/core/router/gate_context';
 import { gateScreenLayout } from '@/core/router/gate_guard';
 import { locationOfRoute } from '@/core/router/route_location';
 import { useGateTarget } from '@/core/router/use_session_gate';
@@ -20,7 +21,7 @@ import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 
 /** Runs the gate on every navigation and whenever the gate's inputs change, and tells the app where it is. */
 function RootNavigator() {
-  const { navigation } = useServices();
+  const { navigation } = useShared();
   const pathname = usePathname();
   // The pathname passes through "/" while the browser's history rebuilds the stack; the focused
   // route itself says where the learner really is.
@@ -58,7 +59,7 @@ function ConfigurationProblem({ message }: { message: string }) {
   );
 }
 
-type Startup = { services: AppServices; problem: null } | { services: null; problem: string };
+type Startup = { services: DeviceServices; problem: null } | { services: null; problem: string };
 
 function useStartup(): Startup | null {
   const [startup, setStartup] = useState<Startup | null>(null);
@@ -85,7 +86,9 @@ export function TuvoraApp() {
         <QueryClientProvider client={services.queryClient}>
           <ServicesProvider services={services}>
             <StatusBar style="dark" />
-            <RootNavigator />
+            <GateProvider notifier={services.foundation.routerNotifier}>
+              <RootNavigator />
+            </GateProvider>
             <SnackBarHost />
             <DialogHost />
           </ServicesProvider>

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isObject } from '@/core/utils/is_object';
+
 import { decodeWith, optionalText, requiredText } from './json';
 
 export class TranslationProfileModel {
@@ -10,8 +12,8 @@ export class TranslationProfileModel {
 
   /** Never fails: anything but an object with two non-blank texts is no profile. */
   static fromJson(json: unknown): TranslationProfileModel | null {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const { variety, location } = json as Record<string, unknown>;
+    if (!isObject(json)) return null;
+    const { variety, location } = json;
     if (typeof variety !== 'string' || typeof location !== 'string') return null;
     const v = variety.trim();
     const l = location.trim();

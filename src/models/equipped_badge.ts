@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isObject } from '@/core/utils/is_object';
+
 import { DecodeError, decodeWith, textOr } from './json';
 
 const DEFAULT_BADGE_EMOJI = '🏆';
@@ -26,7 +28,7 @@ export class EquippedBadge {
     if (json === undefined || json === null) return [];
     if (!Array.isArray(json)) throw new DecodeError('Invalid equipped badges: not a list');
     return json
-      .filter((element): element is Record<string, unknown> => typeof element === 'object' && element !== null && !Array.isArray(element))
+      .filter(isObject)
       .map((element) => EquippedBadge.fromJson(element));
   }
 }

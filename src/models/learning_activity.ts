@@ -1,11 +1,9 @@
+import { isObject } from '@/core/utils/is_object';
+
 import { DecodeError, parseIsoDateTime } from './json';
 
 export const INVALID_PRACTICE_TOTAL = 'Invalid practice total';
 export const INVALID_ACTIVITY_COUNTS = 'Invalid learning activity counts';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function number(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`Invalid learning activity: ${key} must be a number`);

@@ -1,6 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
-import { useServices } from '@/core/app_services_context';
 import type { AppInfo } from '@/core/platform/types';
 
 export const appPackageInfoKeys = {
@@ -15,9 +14,4 @@ export function appPackageInfoQuery(appInfo: AppInfo) {
     gcTime: Infinity,
     staleTime: Infinity,
   });
-}
-
-export function useAppPackageInfo() {
-  const { platform } = useServices();
-  return useQuery(appPackageInfoQuery(platform.appInfo));
 }

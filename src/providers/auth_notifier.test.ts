@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { ApiClient } from '@/core/network/api_client';
 import { MemoryStore } from '@/core/platform/fakes';
+import { copyAuthState, initialAuthState } from '@/models/auth_state';
+import type { AuthState } from '@/models/auth_state';
 import { AUTH_TOKEN_KEY, AuthService, USER_DATA_KEY } from '@/services/auth_service';
 import { flushTimers } from '@/test/deferred';
 import { json, startTestServer } from '@/test/http_fixture';
 import type { TestServer } from '@/test/http_fixture';
 
-import { AuthNotifier, copyAuthState, initialAuthState } from './auth_notifier';
-import type { AuthState } from './auth_notifier';
+import { AuthNotifier } from './auth_notifier';
 
 const USER = { id: 'u_1', name: 'Maria', email: 'maria@example.com', role: 'customer', profile_photo_url: 'avatar_2', email_verified_at: null };
 
@@ -18,9 +19,12 @@ let prefs: MemoryStore;
 function build(initialSecure: Record<string, string> = {}, initialPrefs: Record<string, string> = {}) {
   secure = new MemoryStore(initialSecure);
   prefs = new MemoryStore(initialPrefs);
-  const client = new ApiClient({ baseUrl: server.url, readToken: () => secure.getItem(AUTH_TOKEN_KEY) });
+  // The client takes the token from the session in memory, as the app's does.
+  const session: { notifier?: AuthNotifier } = {};
+  const client = new ApiClient({ baseUrl: server.url, readToken: async () => (session.notifier ? session.notifier.sessionToken() : null) });
   const service = new AuthService(client, secure, prefs);
   const notifier = new AuthNotifier(service, client.onUnauthorized);
+  session.notifier = notifier;
   return { client, service, notifier };
 }
 
@@ -50,14 +54,31 @@ describe('restoring the stored session', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test.each([
+  const signedOutStarts: [string, Record<string, string>, Record<string, string>][] = [
     ['no token', {}, { [USER_DATA_KEY]: JSON.stringify(USER) }],
     ['an empty token', { [AUTH_TOKEN_KEY]: '' }, { [USER_DATA_KEY]: JSON.stringify(USER) }],
     ['no user record', { [AUTH_TOKEN_KEY]: 'tok' }, {}],
     ['a user record that is not JSON', { [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: '{not json' }],
     ['a user record without an id', { [AUTH_TOKEN_KEY]: 'tok' }, { [USER_DATA_KEY]: JSON.stringify({ name: 'x', email: 'y' }) }],
-  ])('%s → unauthenticated', async (_name, storedSecure, storedPrefs) => {
+  ];
+
+  test.each(signedOutStarts)('%s → unauthenticated', async (_name, storedSecure, storedPrefs) => {
     const { notifier } = build(storedSecure, storedPrefs);
+    expect((await settled(notifier)).status).toBe('unauthenticated');
+  });
+
+  test.each(signedOutStarts)('%s → nothing of it stays stored, and the next sign-in goes without a token', async (_name, storedSecure, storedPrefs) => {
+    server.handle((_request, response) => json(response, 401, { message: 'The provided credentials are incorrect.' }));
+    const { notifier } = build(storedSecure, storedPrefs);
+    await settled(notifier);
+    expect(secure.values.size + prefs.values.size).toBe(0);
+    await notifier.login('maria@example.com', 'wrongpass1');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('a start-up whose stored session cannot be removed still ends signed out', async () => {
+    const { notifier } = build({ [AUTH_TOKEN_KEY]: 'tok' }, {});
+    secure.failWrites = true;
     expect((await settled(notifier)).status).toBe('unauthenticated');
   });
 

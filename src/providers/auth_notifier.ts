@@ -4,58 +4,27 @@ import type { StoreApi } from 'zustand/vanilla';
 import { ApiException } from '@/core/network/api_exception';
 import type { Announcement } from '@/core/utils/announcement';
 import { debugLog } from '@/core/utils/debug_log';
+import { copyAuthState, initialAuthState, signedOutAuthState } from '@/models/auth_state';
+import type { AuthState, AuthStateChanges } from '@/models/auth_state';
 import type { UserModel } from '@/models/user_model';
-import type { AuthService, ProfileUpdate, RegisterArgs } from '@/services/auth_service';
+import type { AuthService, ProfileUpdate, RegisterArgs, SignedIn } from '@/services/auth_service';
 
-export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
-
-export interface AuthState {
-  readonly status: AuthStatus;
-  readonly user: UserModel | null;
-  readonly error: string | null;
-  readonly validationErrors: Readonly<Record<string, string>> | null;
-  readonly isLoading: boolean;
-  /** Bumped on every change, so containers can follow the whole state. */
-  readonly revision: number;
-}
-
-export interface AuthStateChanges {
-  status?: AuthStatus;
-  user?: UserModel;
-  error?: string | null;
-  validationErrors?: Readonly<Record<string, string>> | null;
-  isLoading?: boolean;
-}
-
-export const initialAuthState: AuthState = { status: 'unknown', user: null, error: null, validationErrors: null, isLoading: false, revision: 0 };
-
-/** Keeps status, user and loading unless given; always replaces the error and field errors. A copy never clears the user. */
-export function copyAuthState(state: AuthState, changes: AuthStateChanges): AuthState {
-  return {
-    status: changes.status ?? state.status,
-    user: changes.user ?? state.user,
-    error: changes.error ?? null,
-    validationErrors: changes.validationErrors ?? null,
-    isLoading: changes.isLoading ?? state.isLoading,
-    revision: state.revision + 1,
-  };
-}
-
-function signedOut(state: AuthState): AuthState {
-  return { status: 'unauthenticated', user: null, error: null, validationErrors: null, isLoading: false, revision: state.revision + 1 };
-}
-
-/** The one record of who is signed in; runs every sign-in operation. */
+/**
+ * The one record of who is signed in; runs every sign-in operation. It also holds the session's
+ * token in memory, which every request carries: storage is read once, at start-up.
+ */
 export class AuthNotifier {
   readonly store: StoreApi<AuthState> = createStore<AuthState>(() => initialAuthState);
   private forcing = false;
+  private token: string | null = null;
+  private readonly restored: Promise<void>;
   private readonly unsubscribe: () => void;
 
   constructor(
     private readonly service: AuthService,
     onUnauthorized: Announcement,
   ) {
-    void this.restoreSession();
+    this.restored = this.restoreSession();
     this.unsubscribe = onUnauthorized.subscribe(() => {
       this.forceUnauthenticated().catch((error: unknown) => debugLog(`🔴 [Auth] ERROR in forceUnauthenticated: ${String(error)}`));
     });
@@ -65,39 +34,67 @@ export class AuthNotifier {
     return this.store.getState();
   }
 
+  /** The token of the signed-in session, once the stored one has been checked; null while signed out. */
+  async sessionToken(): Promise<string | null> {
+    await this.restored;
+    return this.token;
+  }
+
   private update(changes: AuthStateChanges): void {
     this.store.setState(copyAuthState(this.state, changes), true);
+  }
+
+  private signIn({ token, user }: SignedIn): AuthStateChanges {
+    this.token = token;
+    return { status: 'authenticated', user };
+  }
+
+  private signOut(): void {
+    this.token = null;
+    this.store.setState(signedOutAuthState(this.state), true);
   }
 
   private async restoreSession(): Promise<void> {
     debugLog('🔵 [Auth] _restoreSession started');
     try {
-      const hasSession = await this.service.hasValidSession();
-      debugLog(`🔵 [Auth] hasValidSession = ${hasSession}`);
-      if (!hasSession) {
+      const token = await this.service.storedToken();
+      debugLog(`🔵 [Auth] hasValidSession = ${token !== null}`);
+      if (token === null) {
         debugLog('🔵 [Auth] No session → unauthenticated');
-        this.settleRestore({ status: 'unauthenticated' });
-        return;
+        return await this.restoreSignedOut();
       }
       const user = await this.service.getSavedUser();
       debugLog(`🔵 [Auth] savedUser = ${user ? user.toString() : 'null'}`);
       if (!user) {
         debugLog('🔵 [Auth] No user → unauthenticated');
-        this.settleRestore({ status: 'unauthenticated' });
-        return;
+        return await this.restoreSignedOut();
       }
       debugLog('🔵 [Auth] User found → authenticated');
-      this.settleRestore({ status: 'authenticated', user });
+      this.settleRestore(() => this.signIn({ token, user }));
     } catch (error) {
       debugLog(`🔴 [Auth] ERROR in _restoreSession: ${String(error)}`);
-      this.settleRestore({ status: 'unauthenticated' });
+      await this.restoreSignedOut();
     }
   }
 
-  // A 401 or a sign-in may have settled the status while the restore read storage; it wins.
-  private settleRestore(changes: AuthStateChanges): void {
+  /**
+   * A start-up that ends signed out leaves nothing stored: half a session (a token without a
+   * readable user, after a crash between the two writes of a sign-in) must not outlive it.
+   */
+  private async restoreSignedOut(): Promise<void> {
     if (this.state.status !== 'unknown') return;
-    this.update(changes);
+    try {
+      await this.service.clearSession();
+    } catch (error) {
+      debugLog(`🔴 [Auth] ERROR in _restoreSession: ${String(error)}`);
+    }
+    this.settleRestore(() => ({ status: 'unauthenticated' }));
+  }
+
+  // A 401 or a sign-in may have settled the status while the restore read storage; it wins.
+  private settleRestore(changes: () => AuthStateChanges): void {
+    if (this.state.status !== 'unknown') return;
+    this.update(changes());
   }
 
   private async run<T>(call: () => Promise<T>, onSuccess: (result: T) => AuthStateChanges, keepFieldErrors = false): Promise<boolean> {
@@ -119,14 +116,14 @@ export class AuthNotifier {
   login(email: string, password: string): Promise<boolean> {
     return this.run(
       () => this.service.login(email, password),
-      ({ user }) => ({ status: 'authenticated', user }),
+      (session) => this.signIn(session),
     );
   }
 
   verifyOtp(code: string, email: string): Promise<boolean> {
     return this.run(
       () => this.service.verifyOtp(code, email),
-      ({ user }) => ({ status: 'authenticated', user }),
+      (session) => this.signIn(session),
     );
   }
 
@@ -147,7 +144,7 @@ export class AuthNotifier {
   updateProfile(update: ProfileUpdate): Promise<boolean> {
     return this.run(
       () => this.service.updateProfile(update),
-      (user) => ({ user }),
+      (user: UserModel) => ({ user }),
       true,
     );
   }
@@ -157,7 +154,7 @@ export class AuthNotifier {
     try {
       await this.service.logout();
     } finally {
-      this.store.setState(signedOut(this.state), true);
+      this.signOut();
     }
   }
 
@@ -167,7 +164,7 @@ export class AuthNotifier {
     this.forcing = true;
     try {
       await this.service.clearSession();
-      this.store.setState(signedOut(this.state), true);
+      this.signOut();
     } finally {
       this.forcing = false;
     }

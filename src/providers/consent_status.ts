@@ -1,7 +1,6 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '@/core/app_services_context';
 import type { ConsentService } from '@/services/consent_service';
 
 export const consentKeys = {
@@ -21,9 +20,4 @@ export function consentStatusQuery(service: ConsentService) {
 
 export function invalidateConsentStatus(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: consentKeys.status() });
-}
-
-export function useConsentStatus() {
-  const { consentService } = useServices();
-  return useQuery(consentStatusQuery(consentService));
 }

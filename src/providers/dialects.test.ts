@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DialectModel } from '@/models/dialect_model';
 import type { DialectService } from '@/services/dialect_service';

@@ -1,7 +1,6 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '@/core/app_services_context';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import type { DialectModel } from '@/models/dialect_model';
 import type { DialectService } from '@/services/dialect_service';
@@ -67,16 +66,4 @@ export function dialectsView(outcome: DialectsOutcome | undefined, isFetching: b
   if (outcome === undefined) return { status: 'loading', isRefreshing: false, lastLoaded: null };
   if (outcome.dialects !== null) return { status: 'data', dialects: outcome.dialects, isRefreshing: isFetching, lastLoaded: outcome.dialects };
   return { status: 'error', error: outcome.error, message: friendlyErrorMessage(outcome.error), isRefreshing: isFetching, lastLoaded: outcome.lastLoaded };
-}
-
-export function useDialects(): DialectsView {
-  const { dialectService, queryClient } = useServices();
-  const query = useQuery(dialectsQuery(dialectService, queryClient));
-  return dialectsView(query.data, query.isFetching);
-}
-
-/** The refresh action of the translator's pull-to-refresh and the courses tab. */
-export function useRefreshDialects(): () => Promise<DialectsOutcome> {
-  const { dialectService, queryClient } = useServices();
-  return () => refreshDialects(queryClient, dialectService);
 }

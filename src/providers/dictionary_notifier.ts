@@ -1,8 +1,6 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '@/core/app_services_context';
 import { ApiException } from '@/core/network/api_exception';
 import type { DictionaryMode, DictionaryResult } from '@/models/dictionary_models';
 import type { DictionaryService } from '@/services/dictionary_service';
@@ -136,12 +134,4 @@ export class DictionaryNotifier {
     this.disposed = true;
     this.generation++;
   }
-}
-
-export function useDictionaryNotifier(): DictionaryNotifier {
-  return useServices().dictionaryNotifier;
-}
-
-export function useDictionaryState<T>(selector: (state: DictionaryState) => T): T {
-  return useStore(useServices().dictionaryNotifier.store, selector);
 }

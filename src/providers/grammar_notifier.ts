@@ -1,8 +1,6 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '@/core/app_services_context';
 import type { DialectModel } from '@/models/dialect_model';
 import type { GrammarResult } from '@/models/grammar_models';
 import type { GrammarService } from '@/services/grammar_service';
@@ -100,19 +98,4 @@ export class GrammarNotifier {
     this.cancelScheduledCheck();
     this.reset();
   }
-}
-
-export type GrammarContainer = 'translator' | 'dialect';
-
-function notifierOf(services: ReturnType<typeof useServices>, which: GrammarContainer): GrammarNotifier {
-  return which === 'translator' ? services.grammarNotifier : services.dialectGrammarNotifier;
-}
-
-/** `'translator'` is the translator's check; `'dialect'` the result card's own container. */
-export function useGrammarNotifier(which: GrammarContainer = 'translator'): GrammarNotifier {
-  return notifierOf(useServices(), which);
-}
-
-export function useGrammarState<T>(selector: (state: GrammarState) => T, which: GrammarContainer = 'translator'): T {
-  return useStore(notifierOf(useServices(), which).store, selector);
 }

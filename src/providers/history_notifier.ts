@@ -1,8 +1,6 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '@/core/app_services_context';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import type { HistoryItemModel } from '@/models/history_models';
 import type { TranslationService } from '@/services/translation_service';
@@ -101,12 +99,4 @@ export class HistoryNotifier {
   dispose(): void {
     this.disposed = true;
   }
-}
-
-export function useHistoryNotifier(): HistoryNotifier {
-  return useServices().historyNotifier;
-}
-
-export function useHistoryState<T>(selector: (state: HistoryState) => T): T {
-  return useStore(useServices().historyNotifier.store, selector);
 }

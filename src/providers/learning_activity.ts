@@ -1,8 +1,6 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { Query, QueryClient } from '@tanstack/react-query';
-import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
 import { LearningActivity } from '@/models/learning_activity';
 import type { LearningActivityService } from '@/services/learning_activity_service';
 
@@ -83,10 +81,4 @@ export function invalidateLearningActivity(queryClient: QueryClient): Promise<vo
 export function refreshLearningActivityIfWatched(queryClient: QueryClient): void {
   const watched = queryClient.getQueryCache().findAll({ queryKey: learningActivityKeys.all }).some((query) => query.getObserversCount() > 0);
   if (watched) void invalidateLearningActivity(queryClient);
-}
-
-export function useLearningActivity() {
-  const { authNotifier, learningActivityService } = useServices();
-  const userId = useStore(authNotifier.store, (state) => state.user?.id ?? null);
-  return useQuery(learningActivityQuery(learningActivityService, userId));
 }

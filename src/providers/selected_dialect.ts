@@ -1,8 +1,6 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '@/core/app_services_context';
 import type { DialectModel } from '@/models/dialect_model';
 
 export interface SelectedDialectState {
@@ -20,14 +18,4 @@ export class SelectedDialectStore {
   select(dialect: DialectModel | null): void {
     this.store.setState({ dialect }, true);
   }
-}
-
-export function useSelectedDialect(): DialectModel | null {
-  const { selectedDialect } = useServices();
-  return useStore(selectedDialect.store, (state) => state.dialect);
-}
-
-export function useSelectDialect(): (dialect: DialectModel | null) => void {
-  const { selectedDialect } = useServices();
-  return (dialect) => selectedDialect.select(dialect);
 }

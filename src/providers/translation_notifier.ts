@@ -1,8 +1,6 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '@/core/app_services_context';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import type { TranslationModel, TtsResultModel } from '@/models/translation_models';
 import type { TranslationService } from '@/services/translation_service';
@@ -129,12 +127,4 @@ export class TranslationNotifier {
     this.session++;
     this.reset();
   }
-}
-
-export function useTranslationNotifier(): TranslationNotifier {
-  return useServices().translationNotifier;
-}
-
-export function useTranslationState<T>(selector: (state: TranslationState) => T): T {
-  return useStore(useServices().translationNotifier.store, selector);
 }

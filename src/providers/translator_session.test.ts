@@ -1,3 +1,4 @@
+import { languageArea } from '@/app_root/language_area';
 import { MemoryStore } from '@/core/platform/fakes';
 import { DialectModel } from '@/models/dialect_model';
 import { DictionaryResult } from '@/models/dictionary_models';
@@ -19,6 +20,7 @@ const DIALECT = new DialectModel('d1', 'Tagalog', 'tgl', null, null, null);
 
 async function signedInApp() {
   const app = createTestApp({
+    areas: [languageArea],
     platform: {
       secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'tok' }),
       preferences: new MemoryStore({ [USER_DATA_KEY]: JSON.stringify(USER) }),
@@ -31,26 +33,26 @@ async function signedInApp() {
 
 test("at sign-out the translator's and dictionary's containers start afresh; the dialect list and selection stay", async () => {
   const { services } = await signedInApp();
-  jest.spyOn(services.translationService, 'translate').mockResolvedValue(new TranslationModel('tr_1', 'Kumusta!', null, DIALECT, false));
-  jest.spyOn(services.translationService, 'getHistory').mockResolvedValue([new HistoryItemModel('h_1', 'hello', 'Kumusta!', DIALECT, new Date(), null)]);
-  jest.spyOn(services.grammarService, 'check').mockResolvedValue(new GrammarResult(true, 'I am', 0.9, null, []));
-  jest.spyOn(services.dictionaryService, 'lookup').mockResolvedValue(DictionaryResult.fromJson({ found: true, word: 'tubig' }));
+  jest.spyOn(services.language.translationService, 'translate').mockResolvedValue(new TranslationModel('tr_1', 'Kumusta!', null, DIALECT, false));
+  jest.spyOn(services.language.translationService, 'getHistory').mockResolvedValue([new HistoryItemModel('h_1', 'hello', 'Kumusta!', DIALECT, new Date(), null)]);
+  jest.spyOn(services.language.grammarService, 'check').mockResolvedValue(new GrammarResult(true, 'I am', 0.9, null, []));
+  jest.spyOn(services.language.dictionaryService, 'lookup').mockResolvedValue(DictionaryResult.fromJson({ found: true, word: 'tubig' }));
   services.queryClient.setQueryData(dialectKeys.list(), { dialects: [DIALECT], error: null, lastLoaded: [DIALECT] });
-  services.selectedDialect.select(DIALECT);
+  services.language.selectedDialect.select(DIALECT);
 
-  await services.translationNotifier.translate('d1', 'hello');
-  await services.historyNotifier.load();
-  await services.grammarNotifier.check('d1', 'i am here');
-  await services.dictionaryNotifier.lookup('d1', 'tubig');
-  expect(services.translationNotifier.state.result).not.toBeNull();
+  await services.language.translationNotifier.translate('d1', 'hello');
+  await services.language.historyNotifier.load();
+  await services.language.grammarNotifier.check('d1', 'i am here');
+  await services.language.dictionaryNotifier.lookup('d1', 'tubig');
+  expect(services.language.translationNotifier.state.result).not.toBeNull();
 
   await services.authNotifier.forceUnauthenticated();
 
-  expect(services.translationNotifier.state).toEqual(initialTranslationState);
-  expect(services.historyNotifier.state).toEqual(initialHistoryState);
-  expect(services.grammarNotifier.state).toEqual(initialGrammarState);
-  expect(services.dictionaryNotifier.state).toEqual(initialDictionaryState);
-  expect(services.selectedDialect.dialect).toBe(DIALECT);
+  expect(services.language.translationNotifier.state).toEqual(initialTranslationState);
+  expect(services.language.historyNotifier.state).toEqual(initialHistoryState);
+  expect(services.language.grammarNotifier.state).toEqual(initialGrammarState);
+  expect(services.language.dictionaryNotifier.state).toEqual(initialDictionaryState);
+  expect(services.language.selectedDialect.dialect).toBe(DIALECT);
   expect(services.queryClient.getQueryData(dialectKeys.list())).toMatchObject({ dialects: [DIALECT] });
 });
 
@@ -58,16 +60,16 @@ test("an answer that arrives after sign-out never reaches the next learner", asy
   const { services } = await signedInApp();
   const translation = deferred<TranslationModel>();
   const lookup = deferred<DictionaryResult>();
-  jest.spyOn(services.translationService, 'translate').mockReturnValue(translation.promise);
-  jest.spyOn(services.dictionaryService, 'lookup').mockReturnValue(lookup.promise);
-  void services.translationNotifier.translate('d1', 'my secret');
-  void services.dictionaryNotifier.lookup('d1', 'tubig');
+  jest.spyOn(services.language.translationService, 'translate').mockReturnValue(translation.promise);
+  jest.spyOn(services.language.dictionaryService, 'lookup').mockReturnValue(lookup.promise);
+  void services.language.translationNotifier.translate('d1', 'my secret');
+  void services.language.dictionaryNotifier.lookup('d1', 'tubig');
 
   await services.authNotifier.forceUnauthenticated();
   translation.resolve(new TranslationModel('tr_1', 'secret', null, DIALECT, false));
   lookup.resolve(DictionaryResult.fromJson({ found: true, word: 'tubig' }));
   await flushPromises();
 
-  expect(services.translationNotifier.state).toEqual(initialTranslationState);
-  expect(services.dictionaryNotifier.state).toEqual(initialDictionaryState);
+  expect(services.language.translationNotifier.state).toEqual(initialTranslationState);
+  expect(services.language.dictionaryNotifier.state).toEqual(initialDictionaryState);
 });

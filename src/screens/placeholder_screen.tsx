@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { palette } from '@/core/theme/palette';
 import { AppText } from '@/widgets/app_text';
 
 /** A plain page naming its location, for screens that are not built yet. */
 export function PlaceholderScreen() {
-  const { navigation } = useServices();
+  const { navigation } = useShared();
   const location = useStore(navigation.locationStore, (state) => state.location);
   return (
     <View style={styles.page} testID="placeholder-screen">

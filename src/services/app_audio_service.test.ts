@@ -3,6 +3,7 @@ import type { FakeAudioPlayer } from '@/core/platform/fakes';
 import { FakeNavigation } from '@/core/router/fake_navigation';
 
 import { AppAudioService, MUSIC_LAST_VOLUME_KEY, MUSIC_VOLUME_KEY, SOUND_ENABLED_KEY } from './app_audio_service';
+import type { AudioHoldKind } from './app_audio_service';
 
 function setup(stored: Record<string, string> = {}, location = '/') {
   const players = new FakeAudioPlayers();
@@ -85,13 +86,16 @@ test('the background pauses music and the front resumes it', async () => {
 test('recording and voice practice pause music and silence effects', async () => {
   const { audio, music, effects, ready } = setup({}, '/translator');
   await ready();
-  await audio.setRecording(true);
+  const releaseRecording = audio.hold('recording');
+  await ready();
   expect(music.playing).toBe(false);
   await audio.playEffect('success.mp3');
   expect(effects.playing).toBe(false);
-  await audio.setRecording(false);
+  releaseRecording();
+  await ready();
   expect(music.playing).toBe(true);
-  await audio.setVoicePracticeActive(true);
+  audio.hold('voicePractice');
+  await ready();
   expect(music.playing).toBe(false);
 });
 
@@ -99,9 +103,42 @@ test('an effect asked for just before voice practice opens does not start', asyn
   const { audio, effects, ready } = setup({}, '/practice');
   await ready();
   const effect = audio.playEffect('success.mp3');
-  await audio.setVoicePracticeActive(true);
+  audio.hold('voicePractice');
   await effect;
   expect(effects.playing).toBe(false);
+});
+
+describe('holds', () => {
+  test.each<[AudioHoldKind, AudioHoldKind]>([
+    // A practice screen that opens before the one it replaces has gone.
+    ['voicePractice', 'voicePractice'],
+    ['voicePractice', 'recording'],
+  ])('a %s hold released while a %s hold lasts leaves the music paused until that one goes too', async (firstKind, secondKind) => {
+    const { audio, music, ready } = setup({}, '/practice/voice');
+    await ready();
+    const releaseFirst = audio.hold(firstKind);
+    const releaseSecond = audio.hold(secondKind);
+    releaseFirst();
+    await ready();
+    expect(music.playing).toBe(false);
+    expect(audio.isHeld(secondKind)).toBe(true);
+    releaseSecond();
+    await ready();
+    expect(music.playing).toBe(true);
+    expect(audio.isHeld(secondKind)).toBe(false);
+  });
+
+  test('a release called twice counts once', async () => {
+    const { audio, music, ready } = setup({}, '/translator');
+    await ready();
+    const first = audio.hold('recording');
+    audio.hold('recording');
+    first();
+    first();
+    await ready();
+    expect(music.playing).toBe(false);
+    expect(audio.isHeld('recording')).toBe(true);
+  });
 });
 
 describe('music volume', () => {

@@ -2,10 +2,11 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { AppLifecycle, AudioPlayer, AudioPlayerFactory, AudioSource, KeyValueStore, LifecycleState } from '@/core/platform/types';
+import type { LocationSource } from '@/core/router/navigation';
+import type { MusicTrack } from '@/core/router/routes';
 import { debugLog } from '@/core/utils/debug_log';
 
 import { musicForRoute } from './music_for_route';
-import type { MusicTrack } from './music_for_route';
 
 export const SOUND_ENABLED_KEY = 'app_sound_enabled';
 export const MUSIC_VOLUME_KEY = 'app_music_volume';
@@ -20,11 +21,8 @@ export interface AudioSettings {
   readonly lastMusicVolume: number;
 }
 
-/** Where the app is: the current location and its changes. */
-export interface LocationSource {
-  current(): string;
-  subscribe(listener: (location: string) => void): () => void;
-}
+/** What keeps the music paused and the effects silent while it lasts: the translator's microphone, a voice-practice screen. */
+export type AudioHoldKind = 'recording' | 'voicePractice';
 
 export interface AppAudioDeps {
   players: AudioPlayerFactory;
@@ -58,8 +56,8 @@ export class AppAudioService {
   // Settings the learner changed while the stored ones were still loading win over the stored ones.
   private readonly changedBeforeLoad = new Set<keyof AudioSettings>();
   private inFront = true;
-  private recording = false;
-  private voicePracticeActive = false;
+  // Counted, so that a screen that opens before the one it replaces has gone keeps its hold.
+  private readonly holds = new Map<AudioHoldKind, number>();
   private disposed = false;
   private currentTrack: MusicTrack | null = null;
   private queue: Promise<void> = Promise.resolve();
@@ -98,7 +96,7 @@ export class AppAudioService {
   }
 
   private get canSound(): boolean {
-    return !this.disposed && this.soundEnabled && this.inFront && !this.recording && !this.voicePracticeActive;
+    return !this.disposed && this.soundEnabled && this.inFront && this.holds.size === 0;
   }
 
   private async initialize(): Promise<void> {
@@ -173,20 +171,28 @@ export class AppAudioService {
     }
   }
 
-  setRecording(recording: boolean): Promise<void> {
-    this.recording = recording;
-    return this.flagChanged(recording);
-  }
-
-  setVoicePracticeActive(active: boolean): Promise<void> {
-    this.voicePracticeActive = active;
-    return this.flagChanged(active);
-  }
-
-  private async flagChanged(on: boolean): Promise<void> {
+  /**
+   * Pauses the music and silences effects until the returned release is called (a second call
+   * does nothing). Holds add up: sound comes back once every hold is released. `idle()` resolves
+   * once the music has followed.
+   */
+  hold(kind: AudioHoldKind): () => void {
+    this.holds.set(kind, (this.holds.get(kind) ?? 0) + 1);
     this.routeChanged();
-    if (on) this.effects.stop();
-    await this.queue;
+    this.effects.stop();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holds.get(kind) ?? 1) - 1;
+      if (left > 0) this.holds.set(kind, left);
+      else this.holds.delete(kind);
+      this.routeChanged();
+    };
+  }
+
+  isHeld(kind: AudioHoldKind): boolean {
+    return this.holds.has(kind);
   }
 
   async setEnabled(on: boolean): Promise<void> {

@@ -1,8 +1,10 @@
 import { format } from 'date-fns';
+import { z } from 'zod';
 
 import type { ApiClient } from '@/core/network/api_client';
 import type { KeyValueStore } from '@/core/platform/types';
-import { DecodeError } from '@/models/json';
+import { decodeEnvelope } from '@/models/envelope';
+import { decodeWith, jsonObject, requiredText } from '@/models/json';
 import { UserModel } from '@/models/user_model';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -30,12 +32,11 @@ export interface ProfileUpdate {
   profilePhotoUrl?: string;
 }
 
+const signedInAnswer = z.object({ user: jsonObject(), token: requiredText() });
+
 function readSignedIn(body: unknown): SignedIn {
-  const answer = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  if (typeof answer.user !== 'object' || answer.user === null || Array.isArray(answer.user)) throw new DecodeError('Invalid sign-in answer: user must be an object');
-  const user = UserModel.fromJson(answer.user);
-  if (typeof answer.token !== 'string') throw new DecodeError('Invalid sign-in answer: token must be a text');
-  return { token: answer.token, user };
+  const answer = decodeWith(signedInAnswer, body, 'sign-in answer');
+  return { token: answer.token, user: UserModel.fromJson(answer.user) };
 }
 
 /** The sign-in endpoints, and the stored session (token in secure storage, user in preferences). */
@@ -99,8 +100,7 @@ export class AuthService {
     }
     if (update.profilePhotoUrl !== undefined) body.profile_photo_url = update.profilePhotoUrl;
     const response = await this.client.put('/auth/me', body);
-    const answer = response.data as Record<string, unknown> | null;
-    const user = UserModel.fromJson(answer && typeof answer === 'object' ? answer.user : undefined);
+    const user = UserModel.fromJson(decodeEnvelope(response.data, 'user', jsonObject(), 'profile answer'));
     await this.preferences.setItem(USER_DATA_KEY, JSON.stringify(user.toJson()));
     return user;
   }
@@ -115,9 +115,10 @@ export class AuthService {
     await this.clearSession();
   }
 
-  async hasValidSession(): Promise<boolean> {
+  /** The stored session token; null when none or an empty one is stored. */
+  async storedToken(): Promise<string | null> {
     const token = await this.secureStorage.getItem(AUTH_TOKEN_KEY);
-    return token !== null && token !== '';
+    return token === null || token === '' ? null : token;
   }
 
   async getSavedUser(): Promise<UserModel | null> {

@@ -1,16 +1,13 @@
 import type { ApiClient } from '@/core/network/api_client';
 import type { PickedFile } from '@/core/platform/types';
 import { ConsentStatus } from '@/models/consent_status';
-import { DecodeError } from '@/models/json';
 
 export class ConsentService {
   constructor(private readonly client: ApiClient) {}
 
   async getStatus(): Promise<ConsentStatus> {
     const response = await this.client.get('/consent/status');
-    const body = response.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new DecodeError('Invalid consent status: not an object');
-    return ConsentStatus.fromJson(body);
+    return ConsentStatus.fromJson(response.data);
   }
 
   async uploadDocument(file: PickedFile): Promise<void> {

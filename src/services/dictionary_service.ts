@@ -1,10 +1,9 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { pathSegment } from '@/core/utils/path_segment';
 import type { DictionaryMode } from '@/models/dictionary_models';
 import { DictionaryResult } from '@/models/dictionary_models';
-import { DecodeError } from '@/models/json';
-
-import { isObject } from './dialect_service';
-import { pathSegment } from './translation_service';
+import { decodeEnvelope } from '@/models/envelope';
+import { requiredText } from '@/models/json';
 
 export class DictionaryService {
   constructor(private readonly client: ApiClient) {}
@@ -19,10 +18,7 @@ export class DictionaryService {
     const data: Record<string, string> = { text, dialect_id: dialectId };
     if (lookupId !== null) data.lookup_id = lookupId;
     const response = await this.client.post('/dictionary/tts', { data });
-    const body = response.data;
-    const audioUrl = isObject(body) ? body.audio_url : undefined;
-    if (typeof audioUrl !== 'string') throw new DecodeError('Invalid pronunciation: audio_url must be a text');
-    return audioUrl;
+    return decodeEnvelope(response.data, 'audio_url', requiredText(), 'pronunciation');
   }
 
   async report(lookupId: string, reason: string, suggestion: string): Promise<void> {

@@ -1,17 +1,11 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { pathSegment } from '@/core/utils/path_segment';
+import { decodeListIn } from '@/models/envelope';
 import { HistoryItemModel } from '@/models/history_models';
-import { DecodeError } from '@/models/json';
 import { TranslationModel, TtsResultModel } from '@/models/translation_models';
-
-import { isObject } from './dialect_service';
 
 export const DEFAULT_FLAG_REASON = 'Translation seems incorrect.';
 export const HISTORY_PAGE_SIZE = 20;
-
-/** A server id placed in a path stays one segment, whatever it holds. */
-export function pathSegment(id: string): string {
-  return encodeURIComponent(id);
-}
 
 export class TranslationService {
   constructor(private readonly client: ApiClient) {}
@@ -35,10 +29,7 @@ export class TranslationService {
   /** Only the first page: the app never shows more than the newest entries. */
   async getHistory(): Promise<HistoryItemModel[]> {
     const response = await this.client.get('/history', { queryParameters: { per_page: HISTORY_PAGE_SIZE, page: 1 } });
-    const body = response.data;
-    const list = isObject(body) ? body.data : undefined;
-    if (!Array.isArray(list)) throw new DecodeError('Invalid history: data must be a list');
-    return list.map((element) => HistoryItemModel.fromJson(element));
+    return decodeListIn(response.data, 'data', HistoryItemModel.fromJson, 'history');
   }
 
   async deleteHistory(id: string): Promise<void> {

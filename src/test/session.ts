@@ -1,3 +1,5 @@
+import type { APP_AREAS } from '@/app_root/app_areas';
+import type { AnyArea } from '@/app_root/app_services';
 import { MemoryStore } from '@/core/platform/fakes';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/services/auth_service';
 
@@ -7,8 +9,9 @@ import type { TestApp } from './render';
 export const TEST_USER_JSON = { id: 'u_1', name: 'Maria', email: 'maria@example.com', role: 'customer', profile_photo_url: null, email_verified_at: null };
 
 /** A test app whose stored session restores as signed in (as `TEST_USER_JSON`), once that has happened. */
-export async function createSignedInTestApp(options: { location?: string } = {}): Promise<TestApp> {
+export async function createSignedInTestApp<const A extends readonly AnyArea[] = typeof APP_AREAS>(options: { location?: string; areas?: A } = {}): Promise<TestApp<A>> {
   const app = createTestApp({
+    areas: options.areas,
     location: options.location,
     platform: {
       secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'test-token' }),

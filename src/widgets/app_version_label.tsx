@@ -1,4 +1,4 @@
-import { useAppPackageInfo } from '@/providers/app_package_info';
+import { useAppPackageInfo } from '@/app_root/foundation_hooks';
 
 import { AppText } from './app_text';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity';
 import { invalidateLearningActivity } from '@/providers/learning_activity';
 import { deferred, flushTimers } from '@/test/deferred';
@@ -27,13 +28,13 @@ const progressFill = () => {
   return bar.findAll((node) => (node.type as unknown) === 'View' && node !== bar)[0]!;
 };
 
-function stubActivity(app: TestApp) {
-  return jest.spyOn(app.services.learningActivityService, 'getActivity');
+function stubActivity(app: TestApp<readonly [typeof foundationArea]>) {
+  return jest.spyOn(app.services.foundation.learningActivityService, 'getActivity');
 }
 
 describe('the lesson goal (courses tab)', () => {
   test('shows the loading line during the first load', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     stubActivity(app).mockReturnValue(new Promise(() => undefined));
     renderWithApp(<DailyActivityBanner />, app);
     expect(screen.getByTestId('courses-daily-goal')).toBeTruthy();
@@ -42,7 +43,7 @@ describe('the lesson goal (courses tab)', () => {
   });
 
   test('shows the goal line and the count', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     stubActivity(app).mockResolvedValue(activity([1, 3], [0, 2]));
     renderWithApp(<DailyActivityBanner />, app);
     expect(await screen.findByText('Complete 3 lessons today')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('the lesson goal (courses tab)', () => {
   });
 
   test('5 done of a goal of 3 shows 5/3 with a full bar', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     stubActivity(app).mockResolvedValue(activity([5, 3], [0, 2]));
     renderWithApp(<DailyActivityBanner />, app);
     expect(await screen.findByText('5/3')).toBeTruthy();
@@ -64,7 +65,7 @@ describe('the lesson goal (courses tab)', () => {
 
 describe('the practice goal (practice tab)', () => {
   test('shows its own title, count word, key and numbers', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     stubActivity(app).mockResolvedValue(activity([1, 3], [1, 2]));
     renderWithApp(<DailyActivityBanner forPractice />, app);
     expect(screen.getByTestId('practice-daily-goal')).toBeTruthy();
@@ -78,7 +79,7 @@ describe('the practice goal (practice tab)', () => {
 
 describe('failures', () => {
   test('an error shows the unavailable line with "Retry", which fetches again', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     const getActivity = stubActivity(app).mockRejectedValueOnce(new Error('offline'));
     renderWithApp(<DailyActivityBanner />, app);
     expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
@@ -90,7 +91,7 @@ describe('failures', () => {
   });
 
   test('the unavailable line stays while the retry runs', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     const getActivity = stubActivity(app).mockRejectedValueOnce(new Error('offline'));
     renderWithApp(<DailyActivityBanner />, app);
     await screen.findByText(UNAVAILABLE);
@@ -111,7 +112,7 @@ describe('failures', () => {
     ['a daily goal of 0', { completed_today: 0, daily_goal: 0 }],
     ['a negative count', { completed_today: -1, daily_goal: 3 }],
   ])('%s shows the unavailable line', async (_name, lessons) => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     jest.spyOn(app.services.apiClient, 'get').mockResolvedValue({
       status: 200,
       headers: {},
@@ -123,7 +124,7 @@ describe('failures', () => {
   });
 
   test('signed out: the unavailable line, without asking the server', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [foundationArea] });
     await whenSessionKnown(app);
     const getActivity = stubActivity(app);
     renderWithApp(<DailyActivityBanner />, app);
@@ -134,7 +135,7 @@ describe('failures', () => {
 
 describe('reloads', () => {
   test('the last loaded numbers stay shown while an invalidation fetches again', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     const getActivity = stubActivity(app).mockResolvedValueOnce(activity([1, 3], [0, 2]));
     renderWithApp(<DailyActivityBanner />, app);
     await screen.findByText('1/3');
@@ -151,7 +152,7 @@ describe('reloads', () => {
   });
 
   test('signing out turns the banner into the unavailable line', async () => {
-    const app = await createSignedInTestApp();
+    const app = await createSignedInTestApp({ areas: [foundationArea] });
     stubActivity(app).mockResolvedValue(activity([1, 3], [0, 2]));
     renderWithApp(<DailyActivityBanner />, app);
     await screen.findByText('1/3');

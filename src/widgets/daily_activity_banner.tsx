@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/core/theme/fonts';
-import { invalidateLearningActivity, useLearningActivity } from '@/providers/learning_activity';
+import { useLearningActivity } from '@/app_root/foundation_hooks';
+import { invalidateLearningActivity } from '@/providers/learning_activity';
 import { showsFailure } from '@/providers/query_state';
 
 import { TextLinkButton } from './buttons';

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 
@@ -13,7 +13,7 @@ const theme = AppTheme.lightTheme;
 
 /** The one floating snack bar of the app, above everything and clear of the bottom bar. */
 export function SnackBarHost() {
-  const { feedback } = useServices();
+  const { feedback } = useShared();
   const snackBar = useStore(feedback.store, (state) => state.snackBar);
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -32,7 +32,7 @@ export function SnackBarHost() {
 }
 
 export function DialogHost() {
-  const { feedback } = useServices();
+  const { feedback } = useShared();
   const dialog = useStore(feedback.store, (state) => state.dialog);
   if (!dialog) return null;
   return (

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 
 import { UserAvatar } from './user_avatar';
 
@@ -10,7 +10,7 @@ const RING_WIDTH = 1.5;
 
 /** The signed-in learner's avatar in a tab's header; opens the profile in place of the current location. */
 export function ProfileAvatarButton({ radius, ringColor }: { radius: number; ringColor?: string | null }) {
-  const { authNotifier, navigation } = useServices();
+  const { authNotifier, navigation } = useShared();
   const avatarKey = useStore(authNotifier.store, (state) => state.user?.profilePhotoUrl ?? null);
   const avatar = <UserAvatar avatarKey={avatarKey} radius={radius} />;
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { EquippedBadge } from '@/models/equipped_badge';
 import { DialectModel } from '@/models/dialect_model';
 import { UserModel } from '@/models/user_model';
@@ -27,7 +28,7 @@ function pictureOf(element: ReactTestInstance): string {
 
 const style = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
 
-async function show(ui: ReactElement, app = createTestApp()) {
+async function show(ui: ReactElement, app = createTestApp({ areas: [foundationArea] })) {
   const result = renderWithApp(ui, app);
   await act(async () => undefined);
   return result;
@@ -189,7 +190,7 @@ describe('DialectDropdown', () => {
 
 describe('ProfileAvatarButton', () => {
   test('shows the signed-in learner\'s avatar and opens the profile in place of the current location', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [foundationArea] });
     await whenSessionKnown(app);
     jest.spyOn(app.services.authService, 'login').mockResolvedValue({ token: 't', user: new UserModel('u', 'Ana', 'a@b.c', 'customer', 'avatar_4', null) });
     await app.services.authNotifier.login('a@b.c', 'Secret123');
@@ -210,7 +211,7 @@ describe('ProfileAvatarButton', () => {
 
 describe('AppVersionLabel', () => {
   test('"Tuvora" until the version is known, then "Tuvora v" and the version', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [foundationArea] });
     let answer: (version: string) => void = () => undefined;
     jest.spyOn(app.platform.appInfo, 'version').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await show(<AppVersionLabel />, app);
@@ -220,7 +221,7 @@ describe('AppVersionLabel', () => {
   });
 
   test('"Tuvora" when the version cannot be read', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [foundationArea] });
     app.platform.appInfo.versionText = null;
     await show(<AppVersionLabel />, app);
     await waitFor(() => expect(app.services.queryClient.getQueryState(appPackageInfoKeys.all)?.status).toBe('error'));

@@ -1,3 +1,4 @@
+import { isObject } from '@/core/utils/is_object';
 import { decodeUtf8Strict } from '@/core/utils/utf8';
 
 import { ApiException } from './api_exception';
@@ -16,8 +17,9 @@ export interface FailedAnswer {
   body: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value);
+/** A JSON object of the answer; raw bytes that could not be read stay bytes, and are none. */
+function isAnswerObject(value: unknown): value is Record<string, unknown> {
+  return isObject(value) && !isBytes(value);
 }
 
 function isBytes(value: unknown): value is ArrayBuffer | Uint8Array {
@@ -56,7 +58,7 @@ function firstMessage(messages: unknown): string | undefined {
 }
 
 function extractValidationErrors(body: unknown): Record<string, string> | null {
-  if (!isObject(body) || !isObject(body.errors)) return null;
+  if (!isAnswerObject(body) || !isAnswerObject(body.errors)) return null;
   const result: Record<string, string> = {};
   for (const [field, messages] of Object.entries(body.errors)) {
     const message = firstMessage(messages);
@@ -66,8 +68,8 @@ function extractValidationErrors(body: unknown): Record<string, string> | null {
 }
 
 function messageOf(body: unknown): string {
-  if (!isObject(body)) return UNREADABLE_BODY_MESSAGE;
-  const fromErrors = isObject(body.errors) ? firstMessage(Object.values(body.errors)[0]) : undefined;
+  if (!isAnswerObject(body)) return UNREADABLE_BODY_MESSAGE;
+  const fromErrors = isAnswerObject(body.errors) ? firstMessage(Object.values(body.errors)[0]) : undefined;
   return shownText(body.message) ?? fromErrors ?? UNREADABLE_BODY_MESSAGE;
 }
 
@@ -76,6 +78,6 @@ export function parseError(kind: FailureKind, answer: FailedAnswer | undefined):
   if (kind === 'connection') return new ApiException(UNREACHABLE_MESSAGE, 0);
   if (kind === 'other' || answer === undefined) return new ApiException(UNEXPECTED_MESSAGE, 0);
   const body = readBody(answer);
-  const consentRequired = isObject(body) && body.consent_required === true;
+  const consentRequired = isAnswerObject(body) && body.consent_required === true;
   return new ApiException(messageOf(body), answer.status || 0, extractValidationErrors(body), consentRequired);
 }

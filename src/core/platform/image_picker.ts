@@ -12,7 +12,7 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   heif: 'image/heif',
 };
 
-/** Content type from the file name's extension, as the upload expects. */
+/** Content type from the file name's extension, for a platform that does not tell the picked file's own. */
 export function mimeTypeForFileName(name: string): string {
   const extension = name.split('.').pop()?.toLowerCase() ?? '';
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
@@ -24,6 +24,7 @@ export const imagePicker: ImagePicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const name = asset.fileName ?? asset.uri.split('/').pop() ?? 'document.jpg';
-    return { uri: asset.uri, name, mimeType: mimeTypeForFileName(name), blob: asset.file };
+    // The picked file's own type: a name may carry no extension, or the wrong one.
+    return { uri: asset.uri, name, mimeType: asset.mimeType || asset.file?.type || mimeTypeForFileName(name), blob: asset.file };
   },
 };

@@ -1,3 +1,4 @@
+import type { AppLocation } from './locations';
 import { NavigationBase } from './navigation';
 
 export type NavigationCall = { kind: 'go' | 'push' | 'replace'; location: string; extra?: unknown } | { kind: 'pop' };
@@ -7,21 +8,10 @@ export class FakeNavigation extends NavigationBase {
   readonly calls: NavigationCall[] = [];
   stackDepth = 1;
 
-  go(location: string, extra?: unknown) {
-    this.calls.push({ kind: 'go', location, extra });
-    this.remember(location, extra);
-    this.stackDepth = 1;
-    this.setCurrent(location);
-  }
-  push(location: string, extra?: unknown) {
-    this.calls.push({ kind: 'push', location, extra });
-    this.remember(location, extra);
-    this.stackDepth += 1;
-    this.setCurrent(location);
-  }
-  replace(location: string, extra?: unknown) {
-    this.calls.push({ kind: 'replace', location, extra });
-    this.remember(location, extra);
+  protected moveTo(kind: 'go' | 'push' | 'replace', location: AppLocation) {
+    this.calls.push({ kind, location, extra: this.extraFor(location) });
+    if (kind === 'go') this.stackDepth = 1;
+    if (kind === 'push') this.stackDepth += 1;
     this.setCurrent(location);
   }
   pop() {

@@ -1,5 +1,5 @@
 import { ConsentStatus } from '@/models/consent_status';
-import type { AuthStatus } from '@/providers/auth_notifier';
+import type { AuthStatus } from '@/models/auth_state';
 
 import { sessionGate } from './gate';
 

@@ -1,13 +1,14 @@
+import type { AuthStatus } from '@/models/auth_state';
 import type { ConsentStatus } from '@/models/consent_status';
-import type { AuthStatus } from '@/providers/auth_notifier';
 
-export const SPLASH_LOCATION = '/';
-export const LOGIN_LOCATION = '/login';
-export const HOME_LOCATION = '/translator';
-export const CONSENT_LOCATION = '/consent-upload';
-export const PRIVACY_LOCATION = '/privacy';
+import { matchRoute } from './locations';
+import type { AppLocation } from './locations';
 
-const SIGN_IN_PREFIXES = ['/login', '/register', '/forgot', '/otp'];
+export const SPLASH_LOCATION = '/' satisfies AppLocation;
+export const LOGIN_LOCATION = '/login' satisfies AppLocation;
+export const HOME_LOCATION = '/translator' satisfies AppLocation;
+export const CONSENT_LOCATION = '/consent-upload' satisfies AppLocation;
+export const PRIVACY_LOCATION = '/privacy' satisfies AppLocation;
 
 export interface GateInput {
   /** The matched location: the path without its query. */
@@ -19,11 +20,11 @@ export interface GateInput {
 }
 
 export function isSignInRoute(location: string): boolean {
-  return SIGN_IN_PREFIXES.some((prefix) => location.startsWith(prefix));
+  return matchRoute(location)?.route.signIn ?? false;
 }
 
 /** Where a navigation to `location` must go instead, or null to stay. */
-export function sessionGate({ location, status, splashDone, consent }: GateInput): string | null {
+export function sessionGate({ location, status, splashDone, consent }: GateInput): AppLocation | null {
   if (status === 'unknown' || !splashDone) return location === SPLASH_LOCATION ? null : SPLASH_LOCATION;
   if (location === SPLASH_LOCATION) return status === 'authenticated' ? HOME_LOCATION : LOGIN_LOCATION;
   if (location === PRIVACY_LOCATION) return null;

@@ -1,8 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { SPLASH_HOLD_MS } from '@/core/router/router_notifier';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
+import type { TestApp } from '@/test/render';
+
+import { GateProvider } from './gate_context';
 
 import { gateScreenLayout } from './gate_guard';
 
@@ -10,7 +14,7 @@ afterEach(() => jest.useRealTimers());
 
 async function signedOutAfterSplash() {
   jest.useFakeTimers();
-  const app = createTestApp();
+  const app = createTestApp({ areas: [foundationArea] });
   await act(async () => {
     await whenSessionKnown(app);
     jest.advanceTimersByTime(SPLASH_HOLD_MS);
@@ -18,8 +22,9 @@ async function signedOutAfterSplash() {
   return app;
 }
 
-function screenFor(name: string, params?: object) {
-  return gateScreenLayout({ route: { name, params }, children: <Text>{`screen ${name}`}</Text> });
+function renderScreen(app: TestApp<readonly [typeof foundationArea]>, name: string, params?: object) {
+  const guarded = gateScreenLayout({ route: { name, params }, children: <Text>{`screen ${name}`}</Text> });
+  return renderWithApp(<GateProvider notifier={app.services.foundation.routerNotifier}>{guarded}</GateProvider>, app);
 }
 
 test.each([
@@ -29,17 +34,17 @@ test.each([
   ['privacy', undefined, true],
 ])('signed out, the screen %s draws: %p', async (name, params, drawn) => {
   const app = await signedOutAfterSplash();
-  renderWithApp(screenFor(name, params), app);
+  renderScreen(app, name, params);
   expect(screen.queryByText(`screen ${name}`) !== null).toBe(drawn);
 });
 
 test('during the splash hold nothing but the splash draws, then the allowed screen appears', async () => {
   jest.useFakeTimers();
-  const app = createTestApp();
+  const app = createTestApp({ areas: [foundationArea] });
   await act(async () => {
     await whenSessionKnown(app);
   });
-  renderWithApp(screenFor('login'), app);
+  renderScreen(app, 'login');
   expect(screen.queryByText('screen login')).toBeNull();
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_HOLD_MS);

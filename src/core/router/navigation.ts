@@ -1,20 +1,26 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { LocationSource } from '@/services/app_audio_service';
+import type { AppLocation, ExtraArgs } from './locations';
+
+/** Where the app is: the current location and its changes. */
+export interface LocationSource {
+  current(): string;
+  subscribe(listener: (location: string) => void): () => void;
+}
 
 /** The app's way to move between screens; screens never touch the router package directly. */
 export interface Navigation extends LocationSource {
   readonly locationStore: StoreApi<{ location: string }>;
   /** Replaces the whole stack with `location`. */
-  go(location: string, extra?: unknown): void;
-  push(location: string, extra?: unknown): void;
-  replace(location: string, extra?: unknown): void;
+  go<L extends AppLocation>(location: L, ...extra: ExtraArgs<L>): void;
+  push<L extends AppLocation>(location: L, ...extra: ExtraArgs<L>): void;
+  replace<L extends AppLocation>(location: L, ...extra: ExtraArgs<L>): void;
   pop(): void;
   canPop(): boolean;
   /** Pops when there is a screen below, otherwise goes to `fallback` (a deep-linked screen has nothing below). */
-  popOrGo(fallback: string): void;
-  /** The extra the navigation to `location` carried, if any (in memory only). */
+  popOrGo(fallback: AppLocation): void;
+  /** The extra the navigation to `location` carried, if any (in memory only); its route decodes it. */
   extraFor(location: string): unknown;
   /** Drops every extra still held (they may carry a learner's text). */
   forgetExtras(): void;
@@ -57,14 +63,28 @@ export abstract class NavigationBase implements Navigation {
     return this.locationStore.subscribe((state) => listener(state.location));
   }
 
-  popOrGo(fallback: string): void {
+  popOrGo(fallback: AppLocation): void {
     if (this.canPop()) this.pop();
     else this.go(fallback);
   }
 
-  abstract go(location: string, extra?: unknown): void;
-  abstract push(location: string, extra?: unknown): void;
-  abstract replace(location: string, extra?: unknown): void;
+  go<L extends AppLocation>(location: L, ...[extra]: ExtraArgs<L>): void {
+    this.remember(location, extra);
+    this.moveTo('go', location);
+  }
+
+  push<L extends AppLocation>(location: L, ...[extra]: ExtraArgs<L>): void {
+    this.remember(location, extra);
+    this.moveTo('push', location);
+  }
+
+  replace<L extends AppLocation>(location: L, ...[extra]: ExtraArgs<L>): void {
+    this.remember(location, extra);
+    this.moveTo('replace', location);
+  }
+
+  /** Moves the router once the extra is remembered. */
+  protected abstract moveTo(kind: 'go' | 'push' | 'replace', location: AppLocation): void;
   abstract pop(): void;
   abstract canPop(): boolean;
 }

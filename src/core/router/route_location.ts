@@ -1,3 +1,5 @@
+import { pathSegment } from '@/core/utils/path_segment';
+
 interface RouteLike {
   name: string;
   params?: object;
@@ -19,7 +21,7 @@ export function locationOfRoute(route: RouteLike): string | null {
     .filter((segment) => segment !== 'index' && !segment.startsWith('('))
     .map((segment) => {
       const match = /^\[(.+)\]$/.exec(segment);
-      return match ? encodeURIComponent(String(params[match[1] as string] ?? '')) : segment;
+      return match ? pathSegment(String(params[match[1] as string] ?? '')) : segment;
     });
   return `/${segments.join('/')}`;
 }

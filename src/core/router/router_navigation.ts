@@ -1,22 +1,16 @@
 import { router } from 'expo-router';
 
+import type { AppLocation } from './locations';
 import { NavigationBase } from './navigation';
 
 /** Navigation over expo-router's imperative router. */
 export class RouterNavigation extends NavigationBase {
-  go(location: string, extra?: unknown): void {
-    this.remember(location, extra);
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(location);
-  }
-
-  push(location: string, extra?: unknown): void {
-    this.remember(location, extra);
-    router.push(location);
-  }
-
-  replace(location: string, extra?: unknown): void {
-    this.remember(location, extra);
+  protected moveTo(kind: 'go' | 'push' | 'replace', location: AppLocation): void {
+    if (kind === 'push') {
+      router.push(location);
+      return;
+    }
+    if (kind === 'go' && router.canDismiss()) router.dismissAll();
     router.replace(location);
   }
 

@@ -1,15 +1,15 @@
 /** @jest-environment node */
+import { QueryObserver } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { createQueryClient } from '@/core/app_services';
-import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
+import { createQueryClient } from '@/core/query_client';
 import { Announcement } from '@/core/utils/announcement';
+import { copyAuthState, initialAuthState } from '@/models/auth_state';
+import type { AuthState } from '@/models/auth_state';
 import { ConsentStatus } from '@/models/consent_status';
 import { UserModel } from '@/models/user_model';
-import { copyAuthState, initialAuthState } from '@/providers/auth_notifier';
-import type { AuthNotifier, AuthState } from '@/providers/auth_notifier';
-import { invalidateConsentStatus } from '@/providers/consent_status';
+import { consentStatusQuery, invalidateConsentStatus } from '@/providers/consent_status';
 import type { ConsentService } from '@/services/consent_service';
 
 import { RouterNotifier, SPLASH_HOLD_MS } from './router_notifier';
@@ -18,9 +18,7 @@ const maria = new UserModel('u_1', 'Maria', 'maria@example.com', 'customer', nul
 
 function build(firstAnswers: (ConsentStatus | Error)[] = []) {
   const store = createStore<AuthState>(() => initialAuthState);
-  const auth = { store } as unknown as AuthNotifier;
   const onConsentRequired = new Announcement();
-  const client = { onConsentRequired } as unknown as ApiClient;
   const answers = [...firstAnswers];
   const getStatus = jest.fn(async () => {
     const next = answers.length > 1 ? answers.shift() : answers[0];
@@ -30,7 +28,12 @@ function build(firstAnswers: (ConsentStatus | Error)[] = []) {
   });
   const consentService = { getStatus } as unknown as ConsentService;
   const queryClient = createQueryClient();
-  const notifier = new RouterNotifier(auth, client, queryClient, consentService);
+  const notifier = new RouterNotifier({
+    auth: store,
+    consentRequired: onConsentRequired,
+    consent: new QueryObserver(queryClient, consentStatusQuery(consentService)),
+    reloadConsent: () => void invalidateConsentStatus(queryClient),
+  });
   const notified = jest.fn();
   notifier.addListener(notified);
   const setAuth = (changes: Parameters<typeof copyAuthState>[1]) => store.setState(copyAuthState(store.getState(), changes), true);

@@ -1,36 +1,49 @@
-import { QueryObserver } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand/vanilla';
 
-import type { ApiClient } from '@/core/network/api_client';
+import type { Announcement } from '@/core/utils/announcement';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
+import type { AuthState, AuthStatus } from '@/models/auth_state';
 import type { ConsentStatus } from '@/models/consent_status';
-import type { AuthNotifier } from '@/providers/auth_notifier';
-import { consentStatusQuery, invalidateConsentStatus } from '@/providers/consent_status';
-import type { consentKeys } from '@/providers/consent_status';
-import type { ConsentService } from '@/services/consent_service';
 
 export const SPLASH_HOLD_MS = 1200;
+
+/** The consent status as loaded: a watcher of its query, which loads it once watched. */
+export interface ConsentSource {
+  subscribe(listener: (result: { readonly data?: ConsentStatus }) => void): () => void;
+  getCurrentResult(): { readonly data?: ConsentStatus };
+}
+
+export interface RouterNotifierDeps {
+  /** The sign-in state; the gate reads its status. */
+  readonly auth: Pick<StoreApi<AuthState>, 'getState' | 'subscribe'>;
+  /** Announced when an answer says parental consent is required. */
+  readonly consentRequired: Announcement;
+  readonly consent: ConsentSource;
+  /** Fetches the consent status again. */
+  reloadConsent(): void;
+}
 
 /** Tells the router when to run the gate again, and holds the splash delay. */
 export class RouterNotifier extends ChangeNotifier {
   splashDone = false;
-  private readonly consentObserver: QueryObserver<ConsentStatus, Error, ConsentStatus, ConsentStatus, ReturnType<typeof consentKeys.status>>;
+  private readonly auth: RouterNotifierDeps['auth'];
+  private readonly consentSource: ConsentSource;
   private readonly subscriptions: (() => void)[] = [];
   private readonly splashTimer: ReturnType<typeof setTimeout>;
   private lastConsentText: string | null = null;
 
-  constructor(auth: AuthNotifier, client: ApiClient, queryClient: QueryClient, consentService: ConsentService) {
+  constructor({ auth, consentRequired, consent, reloadConsent }: RouterNotifierDeps) {
     super();
+    this.auth = auth;
+    this.consentSource = consent;
     this.subscriptions.push(
-      auth.store.subscribe((state, previous) => {
+      auth.subscribe((state, previous) => {
         if (state.status !== previous.status) this.notifyListeners();
       }),
     );
-    this.subscriptions.push(client.onConsentRequired.subscribe(() => void invalidateConsentStatus(queryClient)));
-
-    this.consentObserver = new QueryObserver(queryClient, consentStatusQuery(consentService));
+    this.subscriptions.push(consentRequired.subscribe(() => reloadConsent()));
     this.subscriptions.push(
-      this.consentObserver.subscribe((result) => {
+      consent.subscribe((result) => {
         // A failed reload keeps the last value, so only a change of the loaded text counts.
         const text = result.data?.consentStatus ?? null;
         if (text !== this.lastConsentText) {
@@ -46,9 +59,13 @@ export class RouterNotifier extends ChangeNotifier {
     }, SPLASH_HOLD_MS);
   }
 
+  get status(): AuthStatus {
+    return this.auth.getState().status;
+  }
+
   /** The consent status loaded last, also while a new load runs. */
   get consent(): ConsentStatus | null {
-    return this.consentObserver.getCurrentResult().data ?? null;
+    return this.consentSource.getCurrentResult().data ?? null;
   }
 
   dispose(): void {

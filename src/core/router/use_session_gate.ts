@@ -1,26 +1,14 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useServices } from '@/core/app_services_context';
-
+import { useRouterNotifier } from './gate_context';
 import { sessionGate } from './gate';
+import type { AppLocation } from './locations';
 
 /** Where the gate sends `location` now (null: it may stay), re-evaluated whenever the gate's inputs change. */
-export function useGateTarget(location: string | null): string | null {
-  const { routerNotifier, authNotifier } = useServices();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offNotifier = routerNotifier.addListener(onChange);
-      const offAuth = authNotifier.store.subscribe(onChange);
-      return () => {
-        offNotifier();
-        offAuth();
-      };
-    },
-    [routerNotifier, authNotifier],
-  );
+export function useGateTarget(location: string | null): AppLocation | null {
+  const routerNotifier = useRouterNotifier();
+  const subscribe = useCallback((onChange: () => void) => routerNotifier.addListener(onChange), [routerNotifier]);
   const read = () =>
-    location === null
-      ? null
-      : sessionGate({ location, status: authNotifier.state.status, splashDone: routerNotifier.splashDone, consent: routerNotifier.consent });
+    location === null ? null : sessionGate({ location, status: routerNotifier.status, splashDone: routerNotifier.splashDone, consent: routerNotifier.consent });
   return useSyncExternalStore(subscribe, read, read);
 }

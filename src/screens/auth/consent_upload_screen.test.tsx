@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { ApiException } from '@/core/network/api_exception';
 import { MemoryStore } from '@/core/platform/fakes';
 import { ConsentStatus } from '@/models/consent_status';
@@ -37,7 +38,7 @@ function answerWith(status: ConsentStatus | Error) {
 
 async function renderScreen(status: ConsentStatus | Error) {
   answerWith(status);
-  const app = createTestApp({ location: '/consent-upload' });
+  const app = createTestApp({ areas: [foundationArea], location: '/consent-upload' });
   await whenSessionKnown(app);
   const rendered = renderWithApp(<ConsentUploadScreen />, app);
   await waitFor(() => expect(app.services.queryClient.isFetching()).toBe(0));
@@ -48,7 +49,7 @@ const uploadButton = () => screen.getByRole('button', { name: 'Upload document' 
 
 describe('what the screen shows', () => {
   test('a spinner during the first load', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [foundationArea] });
     renderWithApp(<ConsentUploadScreen />, app);
     expect(screen.getByRole('header')).toHaveTextContent('Parental Consent Required');
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
@@ -239,6 +240,7 @@ describe('app bar actions', () => {
   test('"Sign out" signs out and clears the stored session', async () => {
     answerWith(new ConsentStatus('pending', null, false));
     const app = createTestApp({
+      areas: [foundationArea],
       platform: {
         secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'tok' }),
         preferences: new MemoryStore({ [USER_DATA_KEY]: JSON.stringify({ id: 'u_1', name: 'Maria', email: 'maria@example.com' }) }),
@@ -258,7 +260,7 @@ describe('app bar actions', () => {
 
   test('"Sign out" ignores repeat taps while a sign-out runs', async () => {
     answerWith(new ConsentStatus('pending', null, false));
-    const app = createTestApp({ platform: { secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'tok' }) } });
+    const app = createTestApp({ areas: [foundationArea], platform: { secureStorage: new MemoryStore({ [AUTH_TOKEN_KEY]: 'tok' }) } });
     await whenSessionKnown(app);
     renderWithApp(<ConsentUploadScreen />, app);
     await screen.findByText(UNDER_13);

@@ -2,11 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/core/app_services_context';
+import { foundationArea } from '@/app_root/foundation_area';
+import { useConsentStatus } from '@/app_root/foundation_hooks';
+import { useArea, useShared } from '@/app_root/services_context';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import type { ConsentStatus } from '@/models/consent_status';
-import { invalidateConsentStatus, useConsentStatus } from '@/providers/consent_status';
+import { invalidateConsentStatus } from '@/providers/consent_status';
 import { showsFailure, useLatestFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -33,7 +35,8 @@ function UploadPanel({ status, uploading, uploadError, onUpload }: { status: Con
 }
 
 export function ConsentUploadScreen() {
-  const { authNotifier, consentService, platform } = useServices();
+  const { authNotifier, platform } = useShared();
+  const { consentService } = useArea(foundationArea);
   const queryClient = useQueryClient();
   const consent = useConsentStatus();
   const failure = useLatestFailure(consent.error);

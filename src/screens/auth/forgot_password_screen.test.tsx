@@ -24,7 +24,7 @@ function paste(input: ReactTestInstance, text: string) {
 const sendButton = () => screen.getByRole('button', { name: 'Send Reset Instructions' });
 const resetButton = () => screen.getByRole('button', { name: 'Reset Password' });
 
-async function openResetView(app: TestApp, email = 'maria@example.com') {
+async function openResetView(app: TestApp<readonly []>, email = 'maria@example.com') {
   jest.spyOn(app.services.authService, 'forgotPassword').mockResolvedValue(undefined);
   renderWithApp(<ForgotPasswordScreen />, app);
   fireEvent.changeText(screen.getByLabelText('Email address'), email);
@@ -40,7 +40,7 @@ function fillReset(code: string, password: string, confirmation = password) {
 
 describe('request view', () => {
   test('shows the app bar, the text, the field and the button', () => {
-    renderWithApp(<ForgotPasswordScreen />);
+    renderWithApp(<ForgotPasswordScreen />, createTestApp({ areas: [] }));
     expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
     expect(screen.getByText(REQUEST_TEXT)).toBeTruthy();
     expect(screen.getByLabelText('Email address').props.keyboardType).toBe('email-address');
@@ -48,7 +48,7 @@ describe('request view', () => {
   });
 
   test('checks the e-mail only on submit, before any request', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     const forgot = jest.spyOn(app.services.authService, 'forgotPassword');
     renderWithApp(<ForgotPasswordScreen />, app);
     expect(screen.queryByText('Email is required')).toBeNull();
@@ -61,7 +61,7 @@ describe('request view', () => {
   });
 
   test('sends the trimmed address and shows a spinner, disabled, while sending', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     const request = deferred();
     const forgot = jest.spyOn(app.services.authService, 'forgotPassword').mockReturnValue(request.promise);
     renderWithApp(<ForgotPasswordScreen />, app);
@@ -78,7 +78,7 @@ describe('request view', () => {
   });
 
   test('editing the address takes its message away; the done key sends the request, once', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     const request = deferred();
     const forgot = jest.spyOn(app.services.authService, 'forgotPassword').mockReturnValue(request.promise);
     renderWithApp(<ForgotPasswordScreen />, app);
@@ -95,7 +95,7 @@ describe('request view', () => {
   });
 
   test('an e-mail with an at sign and no dot is sent; the server decides', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     const forgot = jest.spyOn(app.services.authService, 'forgotPassword').mockResolvedValue(undefined);
     renderWithApp(<ForgotPasswordScreen />, app);
     fireEvent.changeText(screen.getByLabelText('Email address'), 'maria@localhost');
@@ -105,7 +105,7 @@ describe('request view', () => {
   });
 
   test('a server failure shows its message in a red snack bar and keeps the view and the typed address', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     jest.spyOn(app.services.authService, 'forgotPassword').mockRejectedValue(new ApiException("We can't find a user with that email address.", 422));
     renderWithApp(<ForgotPasswordScreen />, app);
     fireEvent.changeText(screen.getByLabelText('Email address'), 'nobody@example.com');
@@ -120,7 +120,7 @@ describe('request view', () => {
   });
 
   test('any other failure shows no message and keeps the view', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     jest.spyOn(app.services.authService, 'forgotPassword').mockRejectedValue(new TypeError('bad answer'));
     renderWithApp(<ForgotPasswordScreen />, app);
     fireEvent.changeText(screen.getByLabelText('Email address'), 'maria@example.com');
@@ -133,7 +133,7 @@ describe('request view', () => {
 
 describe('reset view', () => {
   test('names the address the code went to', async () => {
-    await openResetView(createTestApp());
+    await openResetView(createTestApp({ areas: [] }));
     expect(screen.getByText("We've sent a 6-digit code to maria@example.com. Enter it below along with your new password.")).toBeTruthy();
     expect(screen.queryByLabelText('Email address')).toBeNull();
     expect(screen.getByLabelText('6-digit code').props.keyboardType).toBe('number-pad');
@@ -142,7 +142,7 @@ describe('reset view', () => {
   });
 
   test('empty fields: code and new password are required', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     const reset = jest.spyOn(app.services.authService, 'resetPassword');
     fireEvent.press(resetButton());
@@ -158,7 +158,7 @@ describe('reset view', () => {
     ['a short password', '123456', 'ab1', 'ab1', 'Minimum 8 characters'],
     ['a different confirmation', '123456', 'abcde123', 'abcde124', 'Passwords do not match'],
   ])('%s shows "%s" and sends nothing', async (_name, code, password, confirmation, message) => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     const reset = jest.spyOn(app.services.authService, 'resetPassword');
     fillReset(code, password, confirmation);
@@ -171,7 +171,7 @@ describe('reset view', () => {
     ['6-digit code', 'Code is required', '1'],
     ['New password', 'New password is required', 'a'],
   ])('editing the %s field takes only its own message away', async (label, message, text) => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'x');
     fireEvent.press(resetButton());
@@ -186,7 +186,7 @@ describe('reset view', () => {
   });
 
   test('editing the confirmation takes its message away', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     fillReset('123456', 'abcde123', 'abcde124');
     fireEvent.press(resetButton());
@@ -196,7 +196,7 @@ describe('reset view', () => {
   });
 
   test('the keys chain code → new password → confirmation, whose done key resets, once', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     const request = deferred();
     const reset = jest.spyOn(app.services.authService, 'resetPassword').mockReturnValue(request.promise);
@@ -216,7 +216,7 @@ describe('reset view', () => {
   });
 
   test('the code field keeps digits only, at most six', async () => {
-    await openResetView(createTestApp());
+    await openResetView(createTestApp({ areas: [] }));
     const code = screen.getByLabelText('6-digit code');
     fireEvent.changeText(code, '12a4-');
     expect(screen.getByLabelText('6-digit code').props.value).toBe('124');
@@ -225,13 +225,13 @@ describe('reset view', () => {
   });
 
   test('a pasted "12 34 56" keeps its six digits', async () => {
-    await openResetView(createTestApp());
+    await openResetView(createTestApp({ areas: [] }));
     paste(screen.getByLabelText('6-digit code'), '12 34 56');
     expect(screen.getByLabelText('6-digit code').props.value).toBe('123456');
   });
 
   test('sends the trimmed address, the password as typed and the code; a spinner while resetting; then the done view', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app, ' maria@example.com ');
     const request = deferred();
     const reset = jest.spyOn(app.services.authService, 'resetPassword').mockReturnValue(request.promise);
@@ -247,7 +247,7 @@ describe('reset view', () => {
   });
 
   test('a server failure shows a red snack bar and keeps the reset view', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     jest.spyOn(app.services.authService, 'resetPassword').mockRejectedValue(new ApiException('This password reset token is invalid.', 422));
     fillReset('123456', 'abcde123');
@@ -263,7 +263,7 @@ describe('reset view', () => {
 
 describe('done view', () => {
   test('"Back to Login" goes to "/login" even when the sign-in screen is not below', async () => {
-    const app = createTestApp();
+    const app = createTestApp({ areas: [] });
     await openResetView(app);
     jest.spyOn(app.services.authService, 'resetPassword').mockResolvedValue(undefined);
     fillReset('123456', 'abcde123');

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { ApiException } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { digitsOnly, validateConfirmation, validateEmail, validateNewPassword, validateResetCode } from '@/core/utils/validators';
@@ -27,7 +27,7 @@ function newPasswordError(value: string): string | null {
 }
 
 export function ForgotPasswordScreen() {
-  const { authService, navigation, feedback } = useServices();
+  const { authService, navigation, feedback } = useShared();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { ApiException } from '@/core/network/api_exception';
 import { FakeGeoLocation } from '@/core/platform/fakes';
 import { LocationFailure } from '@/core/platform/types';
@@ -19,8 +20,8 @@ const TEXT = {
 async function setUp(configure: (location: FakeGeoLocation) => void = () => undefined, verdict: boolean | Error = true) {
   const location = new FakeGeoLocation();
   configure(location);
-  const app = createTestApp({ platform: { location } });
-  const check = jest.spyOn(app.services.registrationAreaService, 'check');
+  const app = createTestApp({ areas: [foundationArea], platform: { location } });
+  const check = jest.spyOn(app.services.foundation.registrationAreaService, 'check');
   if (verdict instanceof Error) check.mockRejectedValue(verdict);
   else check.mockResolvedValue(new RegistrationAreaCheck(verdict));
   renderWithApp(<LocationCheckScreen />, app);
@@ -47,7 +48,7 @@ test('inside the area: the pass holds the position, not yet the terms, and the t
   startCheck();
   await waitFor(() => expect(navigation.last).toEqual({ kind: 'push', location: '/register/terms', extra: undefined }));
   expect(check).toHaveBeenCalledWith(14.3, 120.9);
-  expect(services.registrationGate.getState().pass).toEqual(new RegistrationGateData(14.3, 120.9, false, ''));
+  expect(services.foundation.registrationGate.getState().pass).toEqual(new RegistrationGateData(14.3, 120.9, false, ''));
   expect(location.calls).toEqual(['servicesEnabled', 'checkPermission', 'currentPosition', 'reverseGeocode']);
 });
 
@@ -160,7 +161,7 @@ test('leaving during a check stops it: no timer stays and nothing navigates', as
   screen.unmount();
   expect(jest.getTimerCount()).toBe(appTimers);
   expect(navigation.calls).toEqual([]);
-  expect(services.registrationGate.getState().pass).toBeNull();
+  expect(services.foundation.registrationGate.getState().pass).toBeNull();
 });
 
 test.each<[string, (location: FakeGeoLocation) => void, string]>([

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/core/app_services_context';
+import { foundationArea } from '@/app_root/foundation_area';
+import { useArea, useShared } from '@/app_root/services_context';
 import { LocationFailure } from '@/core/platform/types';
 import type { GeoLocation, GeoPosition } from '@/core/platform/types';
 import { palette } from '@/core/theme/palette';
@@ -94,7 +95,8 @@ export function notAllowedText(province: string | null): string {
 }
 
 export function LocationCheckScreen() {
-  const { platform, registrationAreaService, registrationGate, navigation } = useServices();
+  const { platform, navigation } = useShared();
+  const { registrationAreaService, registrationGate } = useArea(foundationArea);
   const [stage, setStage] = useState<LocationCheckStage>('intro');
   const [province, setProvince] = useState<string | null>(null);
   const stageRef = useRef<LocationCheckStage>('intro');

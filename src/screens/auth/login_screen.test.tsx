@@ -11,7 +11,7 @@ const user = new UserModel('u_1', 'Maria', 'maria@example.com', 'customer', null
 afterEach(() => jest.useRealTimers());
 
 test('field rules are checked on submit, before any request', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   const login = jest.spyOn(app.services.authService, 'login');
   renderWithApp(<LoginScreen />, app);
   fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
@@ -29,7 +29,7 @@ test.each([
   ['Email address', 'Email is required', 'Password is required'],
   ['Password', 'Password is required', 'Email is required'],
 ])('editing the %s field takes its message away and leaves the other until the next submit', async (label, cleared, kept) => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   const login = jest.spyOn(app.services.authService, 'login');
   renderWithApp(<LoginScreen />, app);
   fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
@@ -44,7 +44,7 @@ test.each([
 });
 
 test('a wrong password shows the server message in a red snack bar and the button is usable again', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   jest.spyOn(app.services.authService, 'login').mockRejectedValue(new ApiException('The provided credentials are incorrect.', 401));
   await whenSessionKnown(app);
   renderWithApp(<LoginScreen />, app);
@@ -59,7 +59,7 @@ test('a wrong password shows the server message in a red snack bar and the butto
 });
 
 test('an answer that cannot be read shows the generic message and the button is usable again', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   jest.spyOn(app.services.authService, 'login').mockRejectedValue(new TypeError('bad body'));
   await whenSessionKnown(app);
   renderWithApp(<LoginScreen />, app);
@@ -71,7 +71,7 @@ test('an answer that cannot be read shows the generic message and the button is 
 });
 
 test('the button shows a spinner and is disabled while signing in; the done key sends nothing more', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   let finish: (value: { token: string; user: UserModel }) => void = () => undefined;
   jest.spyOn(app.services.authService, 'login').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   renderWithApp(<LoginScreen />, app);
@@ -89,7 +89,7 @@ test('the button shows a spinner and is disabled while signing in; the done key 
 });
 
 test('the sound button reflects and flips the sound switch', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   renderWithApp(<LoginScreen />, app);
   fireEvent.press(screen.getByRole('button', { name: 'Mute sounds' }));
   expect(await screen.findByRole('button', { name: 'Enable sounds' })).toBeTruthy();
@@ -97,7 +97,7 @@ test('the sound button reflects and flips the sound switch', async () => {
 });
 
 test('the eye button shows and hides the password; links push their routes', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   renderWithApp(<LoginScreen />, app);
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { validateEmail, validateSignInPassword } from '@/core/utils/validators';
@@ -22,7 +22,7 @@ interface FieldErrors {
 }
 
 export function LoginScreen() {
-  const { authNotifier, audio, navigation, feedback } = useServices();
+  const { authNotifier, audio, navigation, feedback } = useShared();
   const isLoading = useStore(authNotifier.store, (state) => state.isLoading);
   const soundEnabled = useStore(audio.store, (state) => state.soundEnabled);
   const [email, setEmail] = useState('');

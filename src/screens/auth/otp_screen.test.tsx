@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { ApiException } from '@/core/network/api_exception';
 import { RegistrationGateData } from '@/models/registration_models';
 import { UserModel } from '@/models/user_model';
@@ -11,11 +12,11 @@ import { OtpScreen, otpEmailFrom } from './otp_screen';
 
 const user = new UserModel('u_9', 'Ana Reyes', 'ana@example.com', 'customer', null, null);
 
-async function setUp(extra: unknown = { email: 'ana@example.com', name: 'Ana Reyes' }) {
-  const app = createTestApp();
+async function setUp(extra: { email?: string; name?: string } = { email: 'ana@example.com', name: 'Ana Reyes' }) {
+  const app = createTestApp({ areas: [foundationArea] });
   app.navigation.push('/otp-verify', extra);
   app.navigation.calls.length = 0;
-  app.services.registrationGate.setState({ pass: new RegistrationGateData(14.3, 120.9, true, '2026-10-10') });
+  app.services.foundation.registrationGate.setState({ pass: new RegistrationGateData(14.3, 120.9, true, '2026-10-10') });
   await whenSessionKnown(app);
   renderWithApp(<OtpScreen />, app);
   await act(async () => undefined);
@@ -111,7 +112,7 @@ test('typing six digits verifies at once, clears the pass, and leaves moving on 
   typeCode('123456');
   await waitFor(() => expect(app.services.authNotifier.state.status).toBe('authenticated'));
   expect(verify).toHaveBeenCalledWith('123456', 'ana@example.com');
-  expect(app.services.registrationGate.getState().pass).toBeNull();
+  expect(app.services.foundation.registrationGate.getState().pass).toBeNull();
   expect(app.navigation.calls).toEqual([]);
   // Still busy until the gate takes the learner away.
   expect(screen.getByRole('button', { name: 'Verify Email' })).toBeDisabled();
@@ -137,7 +138,7 @@ test('a wrong code shows the server message, empties the boxes and keeps the pas
   expect(await screen.findByText('The code is invalid.')).toBeTruthy();
   expect(values()).toEqual(['', '', '', '', '', '']);
   expect(box(1).parent?.instance).toBe(focus.mock.contexts.at(-1));
-  expect(app.services.registrationGate.getState().pass).not.toBeNull();
+  expect(app.services.foundation.registrationGate.getState().pass).not.toBeNull();
   expect(screen.getByRole('button', { name: 'Verify Email' })).toBeDisabled();
 });
 

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import { useServices } from '@/core/app_services_context';
+import { foundationArea } from '@/app_root/foundation_area';
+import { useArea, useShared } from '@/app_root/services_context';
+import { decodeExtra } from '@/core/router/locations';
 import { font } from '@/core/theme/fonts';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { digitsOnly } from '@/core/utils/validators';
@@ -20,13 +22,12 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => 
 
 /** The address the code went to, from the navigation's extra; "" when missing. */
 export function otpEmailFrom(extra: unknown): string {
-  if (typeof extra !== 'object' || extra === null) return '';
-  const email = (extra as { email?: unknown }).email;
-  return typeof email === 'string' ? email : '';
+  return decodeExtra('/otp-verify', extra)?.email ?? '';
 }
 
 export function OtpScreen() {
-  const { authNotifier, navigation, feedback, registrationGate } = useServices();
+  const { authNotifier, navigation, feedback } = useShared();
+  const { registrationGate } = useArea(foundationArea);
   const isMounted = useIsMounted();
   const [email] = useState(() => otpEmailFrom(navigation.extraFor('/otp-verify')));
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);

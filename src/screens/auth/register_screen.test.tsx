@@ -3,6 +3,7 @@ import type { AndroidNativeProps } from '@react-native-community/datetimepicker'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, TextInput } from 'react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { ApiException } from '@/core/network/api_exception';
 import { RegistrationGateData } from '@/models/registration_models';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
@@ -22,8 +23,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function setUp(pass: RegistrationGateData | null = acceptedPass) {
-  const app = createTestApp();
-  app.services.registrationGate.setState({ pass });
+  const app = createTestApp({ areas: [foundationArea] });
+  app.services.foundation.registrationGate.setState({ pass });
   await whenSessionKnown(app);
   renderWithApp(<RegisterScreen />, app);
   await act(async () => undefined);

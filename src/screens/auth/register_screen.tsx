@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { foundationArea } from '@/app_root/foundation_area';
+import { useArea, useShared } from '@/app_root/services_context';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { validateConfirmation, validateEmail, validateNewPassword } from '@/core/utils/validators';
@@ -49,7 +50,8 @@ export function birthdateRange(today: Date) {
 const noErrors: RegisterFieldErrors = { name: null, email: null, password: null, confirmation: null };
 
 export function RegisterScreen() {
-  const { authNotifier, navigation, feedback, registrationGate, clock } = useServices();
+  const { authNotifier, navigation, feedback, clock } = useShared();
+  const { registrationGate } = useArea(foundationArea);
   const isLoading = useStore(authNotifier.store, (state) => state.isLoading);
   const isMounted = useIsMounted();
   const range = useMemo(() => birthdateRange(clock()), [clock]);

@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { RegistrationGateData } from '@/models/registration_models';
 import { createTestApp, renderWithApp } from '@/test/render';
 
 import { PrivacyScreen, RegisterTermsScreen, TERMS_INTRO, TERMS_PARAGRAPHS } from './terms_screen';
 
 async function render(ui: ReactElement, pass: RegistrationGateData | null = null) {
-  const app = createTestApp();
-  app.services.registrationGate.setState({ pass });
+  const app = createTestApp({ areas: [foundationArea] });
+  app.services.foundation.registrationGate.setState({ pass });
   renderWithApp(ui, app);
   await act(async () => undefined);
   return app;
@@ -48,7 +49,7 @@ test('continuing accepts the current terms on the pass and opens the form', asyn
   const app = await render(<RegisterTermsScreen />, new RegistrationGateData(14.3, 120.9));
   fireEvent.press(checkbox());
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(app.services.registrationGate.getState().pass).toEqual(new RegistrationGateData(14.3, 120.9, true, '2026-10-10'));
+  expect(app.services.foundation.registrationGate.getState().pass).toEqual(new RegistrationGateData(14.3, 120.9, true, '2026-10-10'));
   expect(app.navigation.last).toEqual({ kind: 'push', location: '/register', extra: undefined });
 });
 
@@ -56,7 +57,7 @@ test('without a pass, continuing goes to the location check', async () => {
   const app = await render(<RegisterTermsScreen />);
   fireEvent.press(checkbox());
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(app.services.registrationGate.getState().pass).toBeNull();
+  expect(app.services.foundation.registrationGate.getState().pass).toBeNull();
   expect(app.navigation.last).toEqual({ kind: 'go', location: '/register/location' });
 });
 

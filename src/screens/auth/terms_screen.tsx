@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/app_services_context';
+import { foundationArea } from '@/app_root/foundation_area';
+import { useArea, useShared } from '@/app_root/services_context';
 import { palette } from '@/core/theme/palette';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
@@ -22,7 +23,8 @@ export const TERMS_PARAGRAPHS: readonly string[] = [
 ];
 
 export function TermsScreen({ viewOnly }: { viewOnly: boolean }) {
-  const { navigation, registrationGate } = useServices();
+  const { navigation } = useShared();
+  const { registrationGate } = useArea(foundationArea);
   const insets = useSafeAreaInsets();
   const [accepted, setAccepted] = useState(false);
 

@@ -14,7 +14,7 @@ function pictureOf(element: ReactTestInstance): string {
   return source?.testUri?.replace(/^(\.\.\/)+/, '') ?? '';
 }
 
-async function show(code: string, name: string | null = null, app = createTestApp()) {
+async function show(code: string, name: string | null = null, app = createTestApp({ areas: [] })) {
   renderWithApp(<DialectCultureScreen code={code} name={name} />, app);
   await act(async () => undefined);
   return app;
@@ -42,7 +42,7 @@ test('the header is 260 tall, on the bar colour, with the picture on the pale bl
 });
 
 test('the back button closes the page when it can, and does nothing otherwise', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   await show('ilo', null, app);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(app.navigation.calls).toEqual([]);

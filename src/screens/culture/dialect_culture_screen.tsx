@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { imageSource } from '@/core/assets/images';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -39,7 +39,7 @@ function SectionCard({ icon, heading, paragraph, testID }: { icon: IconName; hea
 }
 
 function NoCulture({ name }: { name: string | null }) {
-  const { navigation } = useServices();
+  const { navigation } = useShared();
   return (
     <View style={styles.plainPage} testID="culture-empty">
       <AppBar title={name ?? CULTURE_FALLBACK_TITLE} onBack={navigation.canPop() ? () => navigation.pop() : undefined} />
@@ -53,7 +53,7 @@ function NoCulture({ name }: { name: string | null }) {
 }
 
 function CulturePage({ entry }: { entry: DialectCultureContent }) {
-  const { navigation } = useServices();
+  const { navigation } = useShared();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const expanded = EXPANDED_HEIGHT + insets.top;

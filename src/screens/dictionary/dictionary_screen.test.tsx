@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { languageArea } from '@/app_root/language_area';
 import { ApiException } from '@/core/network/api_exception';
 import type { FakeAudioPlayer } from '@/core/platform/fakes';
 import { DialectModel } from '@/models/dialect_model';
@@ -43,14 +44,14 @@ const TUBIG = {
 
 const entry = (overrides: Record<string, unknown> = {}) => DictionaryResult.fromJson({ ...TUBIG, ...overrides });
 
-function setUp({ dialects = [TAGALOG, CEBUANO], selected = TAGALOG as DialectModel | null } = {}): TestApp {
-  const app = createTestApp();
+function setUp({ dialects = [TAGALOG, CEBUANO], selected = TAGALOG as DialectModel | null } = {}): TestApp<readonly [typeof languageArea]> {
+  const app = createTestApp({ areas: [languageArea] });
   app.services.queryClient.setQueryData(dialectKeys.list(), { dialects, error: null, lastLoaded: dialects });
-  app.services.selectedDialect.select(selected);
+  app.services.language.selectedDialect.select(selected);
   return app;
 }
 
-async function open(app: TestApp) {
+async function open(app: TestApp<readonly [typeof languageArea]>) {
   const before = app.platform.audio.players.length;
   const view = renderWithApp(<DictionaryScreen />, app);
   // The app's music and effects have players of their own: the screen's is the one made as it mounts.
@@ -91,7 +92,7 @@ test('the page: title, the empty view and hint of each direction, the note and t
 
 test('without a selected dialect the hint says "dialect" and a search asks for one, even with an empty input', async () => {
   const app = setUp({ selected: null });
-  const lookup = jest.spyOn(app.services.dictionaryService, 'lookup');
+  const lookup = jest.spyOn(app.services.language.dictionaryService, 'lookup');
   await open(app);
   expect(input().props.placeholder).toBe('Search a dialect word or phrase...');
   expect(screen.getByText('Choose a dialect')).toBeTruthy();
@@ -104,7 +105,7 @@ test('without a selected dialect the hint says "dialect" and a search asks for o
 
 test('with a dialect, a blank input sends nothing', async () => {
   const app = setUp();
-  const lookup = jest.spyOn(app.services.dictionaryService, 'lookup');
+  const lookup = jest.spyOn(app.services.language.dictionaryService, 'lookup');
   await open(app);
   await searchFor('   ');
   expect(lookup).not.toHaveBeenCalled();
@@ -112,9 +113,9 @@ test('with a dialect, a blank input sends nothing', async () => {
 });
 
 test('while the dialect list first loads the picker\'s room stays empty; after a failure there is no picker', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [languageArea] });
   const answer = deferred<DialectModel[]>();
-  jest.spyOn(app.services.dialectService, 'getDialects').mockReturnValue(answer.promise);
+  jest.spyOn(app.services.language.dialectService, 'getDialects').mockReturnValue(answer.promise);
   await open(app);
   expect(screen.getByTestId('dictionary-dialects-loading')).toBeTruthy();
   expect(screen.queryByTestId('dialect-dropdown')).toBeNull();
@@ -126,7 +127,7 @@ test('while the dialect list first loads the picker\'s room stays empty; after a
 test('a search shows the spinner in the body and in the disabled button, then the entry', async () => {
   const app = setUp();
   const answer = deferred<DictionaryResult>();
-  const lookup = jest.spyOn(app.services.dictionaryService, 'lookup').mockReturnValue(answer.promise);
+  const lookup = jest.spyOn(app.services.language.dictionaryService, 'lookup').mockReturnValue(answer.promise);
   await open(app);
   fireEvent.changeText(input(), '  tubig ');
   fireEvent(input(), 'submitEditing');
@@ -162,7 +163,7 @@ test.each([
   ['notes that read "null"', { example_sentences: [], synonyms: [], related_words: [], alternative_translations: [], cultural_notes: 'null' }],
 ])('%s: only the header and the definition card', async (_name, overrides) => {
   const app = setUp();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry(overrides));
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry(overrides));
   await open(app);
   await searchFor('tubig');
   expect(screen.getByText('Definition')).toBeTruthy();
@@ -174,7 +175,7 @@ test.each([
   ['', null],
 ])('a dialect definition under the dialect name "%s" leads with its first letter when there is one', async (dialect, initial) => {
   const app = setUp();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry({ dialect, definition: null, dialect_definition: 'Malinaw na likido.' }));
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry({ dialect, definition: null, dialect_definition: 'Malinaw na likido.' }));
   await open(app);
   await searchFor('tubig');
   const box = within(screen.getByTestId('dictionary-dialect-definition'));
@@ -188,7 +189,7 @@ test.each([
   ['without a message or lookup id', { lookup_id: null }, 'Try a different word or spelling.', false],
 ])('a miss %s', async (_name, overrides, text, reportable) => {
   const app = setUp();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(DictionaryResult.fromJson({ lookup_id: 'lk_2', found: false, query: 'xyz', dialect: 'Tagalog', ...overrides }));
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(DictionaryResult.fromJson({ lookup_id: 'lk_2', found: false, query: 'xyz', dialect: 'Tagalog', ...overrides }));
   await open(app);
   await searchFor('xyz');
   expect(screen.getByText('🔍')).toBeTruthy();
@@ -202,7 +203,7 @@ test.each([
   ['an answer that does not decode', new TypeError('bad'), 'Something went wrong'],
 ])('%s shows the error view; "Try Again" searches again with the current input', async (_name, failure, text) => {
   const app = setUp();
-  const lookup = jest.spyOn(app.services.dictionaryService, 'lookup').mockRejectedValueOnce(failure);
+  const lookup = jest.spyOn(app.services.language.dictionaryService, 'lookup').mockRejectedValueOnce(failure);
   await open(app);
   await searchFor('tubig');
   expect(screen.getByText(text)).toBeTruthy();
@@ -216,7 +217,7 @@ test.each([
 test('an answer that arrives after the learner switched the direction is dropped: the empty view stays', async () => {
   const app = setUp();
   const answer = deferred<DictionaryResult>();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockReturnValue(answer.promise);
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockReturnValue(answer.promise);
   await open(app);
   await searchFor('tubig');
   fireEvent.press(screen.getByRole('tab', { name: 'English → Dialect' }));
@@ -228,7 +229,7 @@ test('an answer that arrives after the learner switched the direction is dropped
 
 test('the clear icon comes with text, empties the input and returns to "Dialect → English"', async () => {
   const app = setUp();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry({ mode: 'english', dialect_word: 'tubig' }));
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry({ mode: 'english', dialect_word: 'tubig' }));
   await open(app);
   fireEvent.press(screen.getByRole('tab', { name: 'English → Dialect' }));
   expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
@@ -238,12 +239,12 @@ test('the clear icon comes with text, empties the input and returns to "Dialect 
   expect(input().props.value).toBe('');
   expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   expect(screen.getByText('Search a dialect word')).toBeTruthy();
-  expect(app.services.dictionaryNotifier.state.mode).toBe('dialect');
+  expect(app.services.language.dictionaryNotifier.state.mode).toBe('dialect');
 });
 
 test('choosing another dialect selects it app-wide, clears the input and the entry and returns to "Dialect → English"', async () => {
   const app = setUp();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry());
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry());
   await open(app);
   fireEvent.press(screen.getByRole('tab', { name: 'English → Dialect' }));
   await searchFor('water');
@@ -251,7 +252,7 @@ test('choosing another dialect selects it app-wide, clears the input and the ent
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Cebuano' }));
   await act(async () => undefined);
-  expect(app.services.selectedDialect.dialect).toBe(CEBUANO);
+  expect(app.services.language.selectedDialect.dialect).toBe(CEBUANO);
   expect(input().props.value).toBe('');
   expect(input().props.placeholder).toBe('Search a Cebuano word or phrase...');
   expect(screen.getByText('Search a dialect word')).toBeTruthy();
@@ -269,7 +270,7 @@ test('the input holds at most 100 characters, counted as the learner sees them',
 
 test('the copy icon puts the shown word on the clipboard without a message', async () => {
   const app = setUp();
-  jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry({ mode: 'english', dialect_word: 'tubig', word: 'ignored' }));
+  jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry({ mode: 'english', dialect_word: 'tubig', word: 'ignored' }));
   await open(app);
   await searchFor('water');
   fireEvent.press(screen.getByRole('button', { name: 'Copy word' }));
@@ -282,21 +283,21 @@ describe('"Translate this sentence"', () => {
   test('with a text: clears the translator\'s result and both grammar checks, and opens it with the trimmed text', async () => {
     const app = setUp();
     const resets = [
-      jest.spyOn(app.services.translationNotifier, 'reset'),
-      jest.spyOn(app.services.grammarNotifier, 'reset'),
-      jest.spyOn(app.services.dialectGrammarNotifier, 'reset'),
+      jest.spyOn(app.services.language.translationNotifier, 'reset'),
+      jest.spyOn(app.services.language.grammarNotifier, 'reset'),
+      jest.spyOn(app.services.language.dialectGrammarNotifier, 'reset'),
     ];
     await open(app);
     fireEvent.changeText(input(), '  Where is the market?  ');
     fireEvent.press(screen.getByTestId('dictionary-open-translator'));
     for (const reset of resets) expect(reset).toHaveBeenCalledTimes(1);
     expect(app.navigation.calls).toEqual([{ kind: 'go', location: '/translator', extra: 'Where is the market?' }]);
-    expect(app.services.dictionaryNotifier.state.status).toBe('idle');
+    expect(app.services.language.dictionaryNotifier.state.status).toBe('idle');
   });
 
   test('with an empty input: opens it as it was, with no text', async () => {
     const app = setUp();
-    const reset = jest.spyOn(app.services.translationNotifier, 'reset');
+    const reset = jest.spyOn(app.services.language.translationNotifier, 'reset');
     await open(app);
     fireEvent.changeText(input(), '   ');
     fireEvent.press(screen.getByTestId('dictionary-open-translator'));
@@ -306,8 +307,8 @@ describe('"Translate this sentence"', () => {
 });
 
 describe('pronunciation', () => {
-  async function openEntry(app: TestApp, overrides: Record<string, unknown> = {}) {
-    jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry(overrides));
+  async function openEntry(app: TestApp<readonly [typeof languageArea]>, overrides: Record<string, unknown> = {}) {
+    jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry(overrides));
     const { player } = await open(app);
     await searchFor('tubig');
     if (!player) throw new Error('the screen made no player');
@@ -319,7 +320,7 @@ describe('pronunciation', () => {
     const app = setUp();
     const player = await openEntry(app);
     const answer = deferred<string>();
-    const tts = jest.spyOn(app.services.dictionaryService, 'generateTts').mockReturnValue(answer.promise);
+    const tts = jest.spyOn(app.services.language.dictionaryService, 'generateTts').mockReturnValue(answer.promise);
     fireEvent.press(button());
     await act(async () => undefined);
     expect(tts).toHaveBeenCalledWith('dl_tgl', 'lk_1', 'tubig');
@@ -340,13 +341,13 @@ describe('pronunciation', () => {
 
     act(() => player.finish());
     expect(screen.getByRole('button', { name: 'Play pronunciation' })).toBeTruthy();
-    expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('idle');
+    expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });
 
   test('a server failure shows its message once; the entry stays', async () => {
     const app = setUp();
     await openEntry(app);
-    jest.spyOn(app.services.dictionaryService, 'generateTts').mockRejectedValue(new ApiException('Speech is not available.', 503));
+    jest.spyOn(app.services.language.dictionaryService, 'generateTts').mockRejectedValue(new ApiException('Speech is not available.', 503));
     fireEvent.press(button());
     await act(async () => undefined);
     expect(snack()).toHaveTextContent('Speech is not available.');
@@ -360,19 +361,19 @@ describe('pronunciation', () => {
   ])('audio that %s says so and goes back to idle', async (_name, beforePlay, afterPlay) => {
     const app = setUp();
     const player = await openEntry(app);
-    jest.spyOn(app.services.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
+    jest.spyOn(app.services.language.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
     beforePlay(player);
     fireEvent.press(button());
     await act(async () => undefined);
     act(() => afterPlay(player));
     expect(snack()).toHaveTextContent('Could not play audio.');
-    expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('idle');
+    expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });
 
   test('an English entry without a dialect word sends nothing', async () => {
     const app = setUp();
     await openEntry(app, { mode: 'english', dialect_word: null });
-    const tts = jest.spyOn(app.services.dictionaryService, 'generateTts');
+    const tts = jest.spyOn(app.services.language.dictionaryService, 'generateTts');
     fireEvent.press(button());
     await act(async () => undefined);
     expect(tts).not.toHaveBeenCalled();
@@ -382,34 +383,34 @@ describe('pronunciation', () => {
   test('the player is released when the screen goes, and the state no longer says playing', async () => {
     const app = setUp();
     const player = await openEntry(app);
-    jest.spyOn(app.services.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
+    jest.spyOn(app.services.language.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
     fireEvent.press(button());
     await act(async () => undefined);
-    expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('playing');
+    expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('playing');
     expect(player.playing).toBe(true);
     screen.unmount();
     expect(player.released).toBe(true);
     expect(player.playing).toBe(false);
-    expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('idle');
+    expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });
 
   test('an address that arrives after the screen went plays nothing and leaves the state idle', async () => {
     const app = setUp();
     const player = await openEntry(app);
     const answer = deferred<string>();
-    jest.spyOn(app.services.dictionaryService, 'generateTts').mockReturnValue(answer.promise);
+    jest.spyOn(app.services.language.dictionaryService, 'generateTts').mockReturnValue(answer.promise);
     fireEvent.press(button());
     await act(async () => undefined);
     screen.unmount();
     await act(async () => answer.resolve('http://127.0.0.1/api/tts/a.wav'));
     expect(player.loads).toBe(0);
-    expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('idle');
+    expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });
 });
 
 describe('reporting a result', () => {
-  async function openReport(app: TestApp) {
-    jest.spyOn(app.services.dictionaryService, 'lookup').mockResolvedValue(entry());
+  async function openReport(app: TestApp<readonly [typeof languageArea]>) {
+    jest.spyOn(app.services.language.dictionaryService, 'lookup').mockResolvedValue(entry());
     await open(app);
     await searchFor('tubig');
     fireEvent.press(screen.getByRole('button', { name: 'Report result' }));
@@ -420,7 +421,7 @@ describe('reporting a result', () => {
 
   test('the dialog: its texts and counters; a blank reason keeps it open with "Describe the problem."', async () => {
     const app = setUp();
-    const report = jest.spyOn(app.services.dictionaryService, 'report');
+    const report = jest.spyOn(app.services.language.dictionaryService, 'report');
     await openReport(app);
     expect(screen.getByText('Report dictionary result')).toBeTruthy();
     expect(screen.getByText('An administrator will review your suggestion before it is used.')).toBeTruthy();
@@ -447,7 +448,7 @@ describe('reporting a result', () => {
   test('"Send report" sends the trimmed texts for the entry\'s lookup id and thanks the learner; the button is off meanwhile', async () => {
     const app = setUp();
     const answer = deferred<void>();
-    const report = jest.spyOn(app.services.dictionaryService, 'report').mockReturnValue(answer.promise);
+    const report = jest.spyOn(app.services.language.dictionaryService, 'report').mockReturnValue(answer.promise);
     await openReport(app);
     expect(screen.getByRole('button', { name: 'Report result' })).toBeDisabled();
     fireEvent.changeText(reason(), '  Wrong romanization ');
@@ -467,7 +468,7 @@ describe('reporting a result', () => {
     ['any other failure', new TypeError('offline'), 'Could not send this report. Please try again.'],
   ])('%s is told in a snack bar and the button works again', async (_name, failure, text) => {
     const app = setUp();
-    jest.spyOn(app.services.dictionaryService, 'report').mockRejectedValue(failure);
+    jest.spyOn(app.services.language.dictionaryService, 'report').mockRejectedValue(failure);
     await openReport(app);
     fireEvent.changeText(reason(), 'Wrong meaning');
     fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
@@ -481,7 +482,7 @@ describe('reporting a result', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dictionary-report-scrim'))],
   ])('%s sends nothing and frees the button', async (_name, close) => {
     const app = setUp();
-    const report = jest.spyOn(app.services.dictionaryService, 'report');
+    const report = jest.spyOn(app.services.language.dictionaryService, 'report');
     await openReport(app);
     fireEvent.changeText(reason(), 'Wrong meaning');
     close();

@@ -3,7 +3,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/app_services_context';
+import { languageArea } from '@/app_root/language_area';
+import { useDialects, useDictionaryState, useSelectedDialect } from '@/app_root/language_hooks';
+import { useArea, useShared } from '@/app_root/services_context';
 import { imageSource } from '@/core/assets/images';
 import type { AudioPlayer } from '@/core/platform/types';
 import { ApiException } from '@/core/network/api_exception';
@@ -12,9 +14,6 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { DialectModel } from '@/models/dialect_model';
 import type { DictionaryMode } from '@/models/dictionary_models';
-import { useDialects } from '@/providers/dialects';
-import { useDictionaryState } from '@/providers/dictionary_notifier';
-import { useSelectedDialect } from '@/providers/selected_dialect';
 import { TextLinkButton } from '@/widgets/buttons';
 import { DialectDropdown } from '@/widgets/dialect_dropdown';
 import { DictionaryEmptyState, DictionaryErrorState } from '@/widgets/dictionary/dictionary_states';
@@ -41,8 +40,9 @@ function searchHint(mode: DictionaryMode, dialect: DialectModel | null): string 
 
 /** The dictionary tab: look-up both ways, pronunciation, copy, reports, and a hand-over to the translator. */
 export function DictionaryScreen() {
-  const services = useServices();
-  const { dictionaryNotifier, feedback, navigation, platform } = services;
+  const { feedback, navigation, platform } = useShared();
+  const language = useArea(languageArea);
+  const { dictionaryNotifier } = language;
   const insets = useSafeAreaInsets();
   const status = useDictionaryState((state) => state.status);
   const ttsStatus = useDictionaryState((state) => state.ttsStatus);
@@ -79,7 +79,7 @@ export function DictionaryScreen() {
   const showSnack = (text: string) => feedback.showSnackBar(text, 'info', DICTIONARY_SNACK_MS);
 
   const search = async () => {
-    const dialect = services.selectedDialect.dialect;
+    const dialect = language.selectedDialect.dialect;
     if (!dialect) {
       showSnack('Please select a dialect first.');
       return;
@@ -90,7 +90,7 @@ export function DictionaryScreen() {
   };
 
   const playTts = async () => {
-    const dialect = services.selectedDialect.dialect;
+    const dialect = language.selectedDialect.dialect;
     if (!dialect) return;
     const audioUrl = await dictionaryNotifier.generateTts(dialect.id);
     if (!isMounted()) {
@@ -120,7 +120,7 @@ export function DictionaryScreen() {
   };
 
   const changeDialect = (dialect: DialectModel) => {
-    services.selectedDialect.select(dialect);
+    language.selectedDialect.select(dialect);
     dictionaryNotifier.reset();
     setQuery('');
   };
@@ -138,9 +138,9 @@ export function DictionaryScreen() {
     inputRef.current?.blur();
     const text = query.trim();
     if (text !== '') {
-      services.translationNotifier.reset();
-      services.grammarNotifier.reset();
-      services.dialectGrammarNotifier.reset();
+      language.translationNotifier.reset();
+      language.grammarNotifier.reset();
+      language.dialectGrammarNotifier.reset();
     }
     navigation.go('/translator', text === '' ? undefined : text);
   };
@@ -162,7 +162,7 @@ export function DictionaryScreen() {
       const draft = await askForReport();
       if (draft === null || !isMounted()) return;
       try {
-        await services.dictionaryService.report(lookupId, draft.reason, draft.suggestion);
+        await language.dictionaryService.report(lookupId, draft.reason, draft.suggestion);
         showSnack('Report sent for review. Thank you.');
       } catch (failure) {
         showSnack(failure instanceof ApiException ? failure.message : 'Could not send this report. Please try again.');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { languageArea } from '@/app_root/language_area';
 import { ApiException } from '@/core/network/api_exception';
 import { DialectModel, TranslationProfileModel } from '@/models/dialect_model';
 import { HistoryItemModel } from '@/models/history_models';
@@ -29,7 +30,7 @@ function entry(id: string, overrides: Partial<{ source: string; translated: stri
   );
 }
 
-async function open(app: TestApp = createTestApp()) {
+async function open(app: TestApp<readonly [typeof languageArea]> = createTestApp({ areas: [languageArea] })) {
   const view = renderWithApp(<HistoryScreen />, app);
   await act(async () => undefined);
   return view;
@@ -42,9 +43,9 @@ function pullToRefresh() {
 }
 
 test('the opening load shows a spinner, then the cards with dialect, date, variety and both texts', async () => {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [languageArea] });
   const answer = deferred<HistoryItemModel[]>();
-  jest.spyOn(app.services.translationService, 'getHistory').mockReturnValue(answer.promise);
+  jest.spyOn(app.services.language.translationService, 'getHistory').mockReturnValue(answer.promise);
   await open(app);
   expect(screen.getByText('History')).toBeTruthy();
   expect(screen.getByTestId('history-spinner')).toBeTruthy();
@@ -66,8 +67,8 @@ test('the opening load shows a spinner, then the cards with dialect, date, varie
 });
 
 test('no entries: the empty view, which a pull-to-refresh reloads without a spinner', async () => {
-  const app = createTestApp();
-  const getHistory = jest.spyOn(app.services.translationService, 'getHistory').mockResolvedValue([]);
+  const app = createTestApp({ areas: [languageArea] });
+  const getHistory = jest.spyOn(app.services.language.translationService, 'getHistory').mockResolvedValue([]);
   await open(app);
   expect(screen.getByText('No translations yet')).toBeTruthy();
   expect(screen.getByText('Your translations will appear here')).toBeTruthy();
@@ -87,8 +88,8 @@ test.each([
   ['a server failure', new ApiException('Server unavailable.', 503), 'Server unavailable.'],
   ['an answer that does not decode', new TypeError('bad entry'), 'Something went wrong. Please try again.'],
 ])('%s shows the error view; "Try Again" loads again and shows the list', async (_name, failure, text) => {
-  const app = createTestApp();
-  const getHistory = jest.spyOn(app.services.translationService, 'getHistory').mockRejectedValueOnce(failure);
+  const app = createTestApp({ areas: [languageArea] });
+  const getHistory = jest.spyOn(app.services.language.translationService, 'getHistory').mockRejectedValueOnce(failure);
   await open(app);
   expect(screen.getByText(text)).toBeTruthy();
   getHistory.mockResolvedValue([entry('h_1')]);
@@ -99,8 +100,8 @@ test.each([
 });
 
 test('the refresh icon loads with the spinner', async () => {
-  const app = createTestApp();
-  const getHistory = jest.spyOn(app.services.translationService, 'getHistory').mockResolvedValue([entry('h_1')]);
+  const app = createTestApp({ areas: [languageArea] });
+  const getHistory = jest.spyOn(app.services.language.translationService, 'getHistory').mockResolvedValue([entry('h_1')]);
   await open(app);
   const answer = deferred<HistoryItemModel[]>();
   getHistory.mockReturnValue(answer.promise);
@@ -112,8 +113,8 @@ test('the refresh icon loads with the spinner', async () => {
 
 test('every 30 s it reloads silently while shown, keeps the list when that fails, and stops once the screen goes', async () => {
   jest.useFakeTimers();
-  const app = createTestApp();
-  const getHistory = jest.spyOn(app.services.translationService, 'getHistory').mockResolvedValue([entry('h_1')]);
+  const app = createTestApp({ areas: [languageArea] });
+  const getHistory = jest.spyOn(app.services.language.translationService, 'getHistory').mockResolvedValue([entry('h_1')]);
   const view = await open(app);
   expect(getHistory).toHaveBeenCalledTimes(1);
 
@@ -150,8 +151,8 @@ test('every 30 s it reloads silently while shown, keeps the list when that fails
 });
 
 test('coming back shows the spinner over the old items until the new list arrives', async () => {
-  const app = createTestApp();
-  const getHistory = jest.spyOn(app.services.translationService, 'getHistory').mockResolvedValue([entry('h_1')]);
+  const app = createTestApp({ areas: [languageArea] });
+  const getHistory = jest.spyOn(app.services.language.translationService, 'getHistory').mockResolvedValue([entry('h_1')]);
   const first = await open(app);
   first.unmount();
   const answer = deferred<HistoryItemModel[]>();
@@ -166,9 +167,9 @@ test('coming back shows the spinner over the old items until the new list arrive
 
 describe('removing an entry', () => {
   async function openWithTwo() {
-    const app = createTestApp();
-    jest.spyOn(app.services.translationService, 'getHistory').mockResolvedValue([entry('h_1'), entry('h_2')]);
-    const remove = jest.spyOn(app.services.translationService, 'deleteHistory');
+    const app = createTestApp({ areas: [languageArea] });
+    jest.spyOn(app.services.language.translationService, 'getHistory').mockResolvedValue([entry('h_1'), entry('h_2')]);
+    const remove = jest.spyOn(app.services.language.translationService, 'deleteHistory');
     await open(app);
     fireEvent.press(within(screen.getByTestId('history-card-h_2')).getByRole('button', { name: 'Remove from history' }));
     await act(async () => undefined);
@@ -213,13 +214,13 @@ describe('removing an entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await act(async () => undefined);
     expect(screen.getByTestId('history-card-h_2')).toBeTruthy();
-    expect(app.services.translationService.getHistory).toHaveBeenCalledTimes(2);
+    expect(app.services.language.translationService.getHistory).toHaveBeenCalledTimes(2);
   });
 });
 
 test('the back arrow shows only when there is a screen below', async () => {
-  const app = createTestApp();
-  jest.spyOn(app.services.translationService, 'getHistory').mockResolvedValue([]);
+  const app = createTestApp({ areas: [languageArea] });
+  jest.spyOn(app.services.language.translationService, 'getHistory').mockResolvedValue([]);
   const first = await open(app);
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   first.unmount();

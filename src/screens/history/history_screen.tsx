@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/app_services_context';
+import { useArea, useShared } from '@/app_root/services_context';
+import { languageArea } from '@/app_root/language_area';
+import { useHistoryState } from '@/app_root/language_hooks';
 import { palette } from '@/core/theme/palette';
 import type { HistoryItemModel } from '@/models/history_models';
-import { HISTORY_RELOAD_MS, useHistoryState } from '@/providers/history_notifier';
+import { HISTORY_RELOAD_MS } from '@/providers/history_notifier';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/buttons';
 import { HistoryCard } from '@/widgets/history/history_card';
@@ -14,7 +16,8 @@ import { useIsMounted } from '@/widgets/use_is_mounted';
 
 /** The learner's recent translations; reloads silently while shown. */
 export function HistoryScreen() {
-  const { historyNotifier, feedback, navigation } = useServices();
+  const { feedback, navigation } = useShared();
+  const { historyNotifier } = useArea(languageArea);
   const insets = useSafeAreaInsets();
   const items = useHistoryState((state) => state.items);
   const isLoading = useHistoryState((state) => state.isLoading);

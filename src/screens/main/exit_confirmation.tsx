@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 
 import { isShellLocation } from './tabs';
 
 /** Asks before the back button closes the app from a tab; screens above the shell pop as usual. */
 export function ExitConfirmation({ children }: { children: ReactNode }) {
-  const { platform, navigation, feedback } = useServices();
+  const { platform, navigation, feedback } = useShared();
   const dialogOpen = useRef(false);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { foundationArea } from '@/app_root/foundation_area';
 import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity';
 import { flushTimers } from '@/test/deferred';
 import { createTestApp, renderWithApp } from '@/test/render';
@@ -14,11 +15,11 @@ import { MainShell } from './main_shell';
 
 const TITLE = 'Close Tuvora?';
 
-function renderShell(app: TestApp, child = <Text>Tab page</Text>) {
+function renderShell(app: TestApp<readonly [typeof foundationArea]>, child = <Text>Tab page</Text>) {
   return renderWithApp(<MainShell>{child}</MainShell>, app);
 }
 
-function pressBack(app: TestApp): boolean {
+function pressBack(app: TestApp<readonly [typeof foundationArea]>): boolean {
   let handled = false;
   act(() => {
     handled = app.platform.systemBack.press();
@@ -38,18 +39,18 @@ describe('the bottom bar', () => {
     ['/courses/lessons/3', 'Courses'],
     ['/challenges', 'Challenges'],
   ])('on %s the %s tab is lit', (location, label) => {
-    renderShell(createTestApp({ location }));
+    renderShell(createTestApp({ areas: [foundationArea], location }));
     expect(screen.getByTestId(`selected-navigation-${label}`)).toBeTruthy();
     expect(screen.getByText('Tab page')).toBeTruthy();
   });
 
   test('on /profile no tab is lit', () => {
-    renderShell(createTestApp({ location: '/profile' }));
+    renderShell(createTestApp({ areas: [foundationArea], location: '/profile' }));
     expect(screen.queryAllByTestId(/^selected-navigation-/)).toHaveLength(0);
   });
 
   test('a tab tap goes to its route, and the lit tab follows', () => {
-    const app = createTestApp({ location: '/translator' });
+    const app = createTestApp({ areas: [foundationArea], location: '/translator' });
     renderShell(app);
     fireEvent.press(screen.getByRole('button', { name: 'Practice' }));
     expect(app.navigation.last).toEqual({ kind: 'go', location: '/practice' });
@@ -57,7 +58,7 @@ describe('the bottom bar', () => {
   });
 
   test('tapping the lit tab on a deeper page goes to the tab route again', () => {
-    const app = createTestApp({ location: '/courses/lessons/3' });
+    const app = createTestApp({ areas: [foundationArea], location: '/courses/lessons/3' });
     renderShell(app);
     fireEvent.press(screen.getByTestId('selected-navigation-Courses'));
     expect(app.navigation.calls).toEqual([{ kind: 'go', location: '/courses' }]);
@@ -66,7 +67,7 @@ describe('the bottom bar', () => {
 
 describe('exit confirmation', () => {
   test('back on a tab asks "Close Tuvora?", and a second press shows no second dialog', async () => {
-    const app = createTestApp({ location: '/dictionary' });
+    const app = createTestApp({ areas: [foundationArea], location: '/dictionary' });
     const confirm = jest.spyOn(app.services.feedback, 'confirm');
     renderShell(app);
     expect(pressBack(app)).toBe(true);
@@ -79,7 +80,7 @@ describe('exit confirmation', () => {
   });
 
   test('"Stay" keeps the app open on the same tab', async () => {
-    const app = createTestApp({ location: '/dictionary' });
+    const app = createTestApp({ areas: [foundationArea], location: '/dictionary' });
     renderShell(app);
     pressBack(app);
     fireEvent.press(await screen.findByRole('button', { name: 'Stay' }));
@@ -93,7 +94,7 @@ describe('exit confirmation', () => {
   });
 
   test('"Close app" closes the app', async () => {
-    const app = createTestApp({ location: '/translator' });
+    const app = createTestApp({ areas: [foundationArea], location: '/translator' });
     renderShell(app);
     pressBack(app);
     fireEvent.press(await screen.findByRole('button', { name: 'Close app' }));
@@ -101,7 +102,7 @@ describe('exit confirmation', () => {
   });
 
   test('a dialog dismissed otherwise counts as "Stay"', async () => {
-    const app = createTestApp({ location: '/translator' });
+    const app = createTestApp({ areas: [foundationArea], location: '/translator' });
     renderShell(app);
     pressBack(app);
     await screen.findByText(TITLE);
@@ -113,7 +114,7 @@ describe('exit confirmation', () => {
   });
 
   test('"Close app" does nothing once the shell is no longer shown', async () => {
-    const app = createTestApp({ location: '/translator' });
+    const app = createTestApp({ areas: [foundationArea], location: '/translator' });
     renderShell(app);
     pressBack(app);
     await screen.findByText(TITLE);
@@ -124,7 +125,7 @@ describe('exit confirmation', () => {
   });
 
   test('the question goes with the shell: it is not left over the screen the app moved to', async () => {
-    const app = createTestApp({ location: '/translator' });
+    const app = createTestApp({ areas: [foundationArea], location: '/translator' });
     const { unmount } = renderShell(app);
     pressBack(app);
     await screen.findByText(TITLE);
@@ -133,14 +134,14 @@ describe('exit confirmation', () => {
   });
 
   test('back on a full-screen page above the shell is not handled, so that page pops', () => {
-    const app = createTestApp({ location: '/challenges/leaderboard' });
+    const app = createTestApp({ areas: [foundationArea], location: '/challenges/leaderboard' });
     renderShell(app);
     expect(pressBack(app)).toBe(false);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
   test('works on its own around any child', async () => {
-    const app = createTestApp({ location: '/profile' });
+    const app = createTestApp({ areas: [foundationArea], location: '/profile' });
     renderWithApp(
       <ExitConfirmation>
         <Text>Profile</Text>
@@ -155,7 +156,7 @@ describe('exit confirmation', () => {
 
 describe('listeners', () => {
   test('the back and lifecycle listeners are removed on unmount', () => {
-    const app = createTestApp({ location: '/translator' });
+    const app = createTestApp({ areas: [foundationArea], location: '/translator' });
     const lifecycleBefore = app.platform.lifecycle.listenerCount;
     const backBefore = app.platform.systemBack.handlerCount;
     const { unmount } = renderShell(app);
@@ -170,8 +171,8 @@ describe('listeners', () => {
 
 describe('returning to the front', () => {
   test('refreshes the learning activity while a banner watches it', async () => {
-    const app = await createSignedInTestApp({ location: '/courses' });
-    const getActivity = jest.spyOn(app.services.learningActivityService, 'getActivity').mockImplementation(async () => activity());
+    const app = await createSignedInTestApp({ areas: [foundationArea], location: '/courses' });
+    const getActivity = jest.spyOn(app.services.foundation.learningActivityService, 'getActivity').mockImplementation(async () => activity());
     renderShell(app, <DailyActivityBanner />);
     await screen.findByText('1/3');
     expect(getActivity).toHaveBeenCalledTimes(1);
@@ -183,8 +184,8 @@ describe('returning to the front', () => {
   });
 
   test('fetches nothing when no banner watches it', async () => {
-    const app = await createSignedInTestApp({ location: '/translator' });
-    const getActivity = jest.spyOn(app.services.learningActivityService, 'getActivity').mockImplementation(async () => activity());
+    const app = await createSignedInTestApp({ areas: [foundationArea], location: '/translator' });
+    const getActivity = jest.spyOn(app.services.foundation.learningActivityService, 'getActivity').mockImplementation(async () => activity());
     renderShell(app);
     act(() => app.platform.lifecycle.emit('resumed'));
     await act(() => flushTimers());
@@ -192,8 +193,8 @@ describe('returning to the front', () => {
   });
 
   test('fetches nothing once the banner that watched it is gone', async () => {
-    const app = await createSignedInTestApp({ location: '/courses' });
-    const getActivity = jest.spyOn(app.services.learningActivityService, 'getActivity').mockImplementation(async () => activity());
+    const app = await createSignedInTestApp({ areas: [foundationArea], location: '/courses' });
+    const getActivity = jest.spyOn(app.services.foundation.learningActivityService, 'getActivity').mockImplementation(async () => activity());
     let hideBanner = () => undefined as void;
     function SwitchableTab() {
       const [shown, setShown] = useState(true);

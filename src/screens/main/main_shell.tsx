@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { palette } from '@/core/theme/palette';
 import { refreshLearningActivityIfWatched } from '@/providers/learning_activity';
 import { ConvexBottomNavigation } from '@/widgets/navigation/convex_bottom_navigation';
@@ -14,7 +14,7 @@ import { SHELL_TABS, bottomNavigationIndex } from './tabs';
 
 /** Frames the tab pages with the bottom bar; refreshes today's activity when the app returns. */
 export function MainShell({ children }: { children: ReactNode }) {
-  const { navigation, platform } = useServices();
+  const { navigation, platform } = useShared();
   const queryClient = useQueryClient();
   const location = useStore(navigation.locationStore, (state) => state.location);
 

@@ -1,9 +1,11 @@
 import type { ImagePath } from '@/core/assets/images';
+import { matchRoute } from '@/core/router/locations';
+import type { TabRoute } from '@/core/router/routes';
 
 export interface ShellTab {
   readonly label: string;
   readonly picture: ImagePath;
-  readonly route: string;
+  readonly route: TabRoute;
 }
 
 export const SHELL_TABS: readonly ShellTab[] = [
@@ -14,22 +16,14 @@ export const SHELL_TABS: readonly ShellTab[] = [
   { label: 'Practice', picture: 'assets/images/nav/practice.png', route: '/practice' },
 ];
 
-/** The lit tab of a location: the translation history belongs to Translate; "/profile" lights none. */
+/** The lit tab of a location, as its route says; "/profile" and the routes outside the tabs light none. */
 export function bottomNavigationIndex(location: string): number | null {
-  let path: string;
-  try {
-    path = new URL(location, 'app://tuvora').pathname;
-  } catch {
-    return null;
-  }
-  if (path === '/history') return 0;
-  const index = SHELL_TABS.findIndex((tab) => path === tab.route || path.startsWith(`${tab.route}/`));
+  const tab = matchRoute(location)?.route.tab ?? null;
+  const index = SHELL_TABS.findIndex((candidate) => candidate.route === tab);
   return index >= 0 ? index : null;
 }
 
-const SHELL_ROUTES = [/^\/translator$/, /^\/history$/, /^\/dictionary$/, /^\/challenges$/, /^\/practice$/, /^\/profile$/, /^\/courses$/, /^\/courses\/lessons\/[^/]+$/, /^\/courses\/[^/]+$/];
-
 /** Whether a location is one of the pages shown inside the tab shell. */
 export function isShellLocation(location: string): boolean {
-  return SHELL_ROUTES.some((pattern) => pattern.test(location));
+  return matchRoute(location)?.route.inShell ?? false;
 }

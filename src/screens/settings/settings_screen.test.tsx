@@ -6,7 +6,7 @@ import { createTestApp, renderWithApp } from '@/test/render';
 import { SettingsScreen, volumePercent } from './settings_screen';
 
 async function setUp() {
-  const app = createTestApp();
+  const app = createTestApp({ areas: [] });
   renderWithApp(<SettingsScreen />, app);
   await act(async () => undefined);
   return app;

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -18,7 +18,7 @@ export function volumePercent(volume: number): string {
 }
 
 export function SettingsScreen() {
-  const { audio, navigation } = useServices();
+  const { audio, navigation } = useShared();
   const insets = useSafeAreaInsets();
   const soundEnabled = useStore(audio.store, (state) => state.soundEnabled);
   const musicVolume = useStore(audio.store, (state) => state.musicVolume);

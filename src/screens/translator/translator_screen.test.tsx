@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { languageArea } from '@/app_root/language_area';
 import { ApiException } from '@/core/network/api_exception';
 import { DialectModel } from '@/models/dialect_model';
 import { GrammarError, GrammarResult } from '@/models/grammar_models';
@@ -36,26 +37,26 @@ interface SetUpOptions {
   dialects?: DialectModel[] | Error | Promise<DialectModel[]>;
   selected?: DialectModel | null;
   initialText?: string | null;
-  app?: TestApp;
+  app?: TestApp<readonly [typeof languageArea]>;
 }
 
-async function setUp({ dialects = DIALECTS, selected = null, initialText = null, app = createTestApp() }: SetUpOptions = {}) {
+async function setUp({ dialects = DIALECTS, selected = null, initialText = null, app = createTestApp({ areas: [languageArea] }) }: SetUpOptions = {}) {
   const { services } = app;
   jest
-    .spyOn(services.dialectService, 'getDialects')
+    .spyOn(services.language.dialectService, 'getDialects')
     .mockImplementation(() => (dialects instanceof Error ? Promise.reject(dialects) : Promise.resolve(dialects)));
-  const translate = jest.spyOn(services.translationService, 'translate').mockResolvedValue(RESULT);
-  const check = jest.spyOn(services.grammarService, 'check').mockResolvedValue(new GrammarResult(false, '', 0.9, null, []));
-  const tts = jest.spyOn(services.translationService, 'generateTts').mockResolvedValue(new TtsResultModel('https://example.test/tts/1.wav'));
-  const flag = jest.spyOn(services.translationService, 'flagTranslation').mockResolvedValue(undefined);
+  const translate = jest.spyOn(services.language.translationService, 'translate').mockResolvedValue(RESULT);
+  const check = jest.spyOn(services.language.grammarService, 'check').mockResolvedValue(new GrammarResult(false, '', 0.9, null, []));
+  const tts = jest.spyOn(services.language.translationService, 'generateTts').mockResolvedValue(new TtsResultModel('https://example.test/tts/1.wav'));
+  const flag = jest.spyOn(services.language.translationService, 'flagTranslation').mockResolvedValue(undefined);
   const playEffect = jest.spyOn(services.audio, 'playEffect');
-  const setRecording = jest.spyOn(services.audio, 'setRecording');
+  const hold = jest.spyOn(services.audio, 'hold');
   // A loaded list is in place before the first frame; a pending or failing one is fetched.
   if (Array.isArray(dialects)) services.queryClient.setQueryData(dialectKeys.list(), { dialects, error: null, lastLoaded: dialects });
-  if (selected) services.selectedDialect.select(selected);
+  if (selected) services.language.selectedDialect.select(selected);
   const view = renderWithApp(<TranslatorScreen initialText={initialText} />, app);
   await act(() => flushPromises());
-  return { ...app, ...view, translate, check, tts, flag, playEffect, setRecording };
+  return { ...app, ...view, translate, check, tts, flag, playEffect, hold };
 }
 
 const input = () => screen.getByTestId('translation-query');
@@ -120,7 +121,7 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('dialect-culture-row')).toBeNull();
 
     // Pull-to-refresh loads the list ...
-    const getDialects = jest.spyOn(app.services.dialectService, 'getDialects').mockResolvedValue(DIALECTS);
+    const getDialects = jest.spyOn(app.services.language.dialectService, 'getDialects').mockResolvedValue(DIALECTS);
     getDialects.mockClear();
     await act(async () => {
       await screen.getByTestId('translator-scroll').props.refreshControl.props.onRefresh();
@@ -186,7 +187,7 @@ describe('translating', () => {
     expect(screen.getByTestId('translation-text')).toHaveTextContent('Kumusta!');
     expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
     expect(playEffect).toHaveBeenCalledWith('success.mp3');
-    expect(services.translationNotifier.state.status).toBe('success');
+    expect(services.language.translationNotifier.state.status).toBe('success');
   });
 
   test('a failure shows its message in the error banner and the button works again', async () => {
@@ -204,8 +205,8 @@ describe('translating', () => {
     fireEvent.changeText(input(), 'hello');
     await pressTranslate();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(services.translationNotifier.state.result).toBeNull();
-    expect(services.grammarNotifier.state.status).toBe('idle');
+    expect(services.language.translationNotifier.state.result).toBeNull();
+    expect(services.language.grammarNotifier.state.status).toBe('idle');
     expect(input().props.value).toBe('');
     expect(counter()).toHaveTextContent('0 / 1000');
     expect(screen.queryByTestId('translation-result')).toBeNull();
@@ -260,9 +261,9 @@ describe('the field and its limit', () => {
       setInitialText = set;
       return <TranslatorScreen initialText={initialText} />;
     }
-    const app = createTestApp();
-    const check = jest.spyOn(app.services.grammarService, 'check').mockResolvedValue(new GrammarResult(false, '', 0.9, null, []));
-    app.services.selectedDialect.select(TAGALOG);
+    const app = createTestApp({ areas: [languageArea] });
+    const check = jest.spyOn(app.services.language.grammarService, 'check').mockResolvedValue(new GrammarResult(false, '', 0.9, null, []));
+    app.services.language.selectedDialect.select(TAGALOG);
     renderWithApp(<Harness />, app);
     expect(input().props.value).toBe('first text');
     fireEvent.changeText(input(), 'first text edited');
@@ -388,9 +389,9 @@ describe('choosing a dialect in the sheet', () => {
 
     fireEvent.press(sheet.getByRole('button', { name: 'Cebuano' }));
     expect(screen.queryByTestId('dialect-sheet')).toBeNull();
-    expect(services.selectedDialect.dialect).toBe(CEBUANO);
+    expect(services.language.selectedDialect.dialect).toBe(CEBUANO);
     expect(screen.queryByTestId('translation-result')).toBeNull();
-    expect(services.translationNotifier.state.status).toBe('idle');
+    expect(services.language.translationNotifier.state.status).toBe('idle');
     expect(input().props.value).toBe('hello');
   });
 
@@ -497,7 +498,7 @@ describe('the result card', () => {
     unmount();
     await act(async () => speech.resolve(new TtsResultModel('https://example.test/late.wav')));
     expect(platform.audio.live.find((p) => p.source === 'https://example.test/late.wav')).toBeUndefined();
-    expect(services.translationNotifier.state.ttsStatus).toBe('idle');
+    expect(services.language.translationNotifier.state.ttsStatus).toBe('idle');
   });
 
   test.each([
@@ -574,12 +575,12 @@ describe('the result card', () => {
 
 describe('speech input', () => {
   test('without a recognizer: the red 4 s microphone snack bar, and the next tap tries again', async () => {
-    const { platform, setRecording } = await setUp();
+    const { platform, hold } = await setUp();
     platform.speechRecognizer.available = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
     expect(snackBar()).toHaveTextContent(MIC_UNAVAILABLE_MESSAGE);
     expect(snackColor()).toBe('#DC2626');
-    expect(setRecording).not.toHaveBeenCalled();
+    expect(hold).not.toHaveBeenCalled();
     expect(platform.speechRecognizer.sessions).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Speech to text' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
@@ -598,10 +599,10 @@ describe('speech input', () => {
   });
 
   test('listening pauses the music, puts every result into the field whole, and ends with the recognizer', async () => {
-    const { platform, setRecording } = await setUp();
+    const { platform, services } = await setUp();
     const recognizer = platform.speechRecognizer;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
-    expect(setRecording).toHaveBeenLastCalledWith(true);
+    expect(services.audio.isHeld('recording')).toBe(true);
     expect(recognizer.options).toMatchObject(LISTEN_SETTINGS);
     expect(screen.getByRole('button', { name: 'Stop listening' })).toBeTruthy();
     expect(screen.getByTestId('translation-mic-pulse')).toBeTruthy();
@@ -616,7 +617,7 @@ describe('speech input', () => {
     expect(counter()).toHaveTextContent('1100 / 1000');
 
     act(() => recognizer.end());
-    expect(setRecording).toHaveBeenLastCalledWith(false);
+    expect(services.audio.isHeld('recording')).toBe(false);
     expect(screen.getByRole('button', { name: 'Speech to text' })).toBeTruthy();
     // Ready now: the next tap listens without a new initialisation.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
@@ -625,18 +626,18 @@ describe('speech input', () => {
   });
 
   test('a tap while listening stops and lets the music resume; a recognizer error ends listening too', async () => {
-    const { platform, setRecording } = await setUp();
+    const { platform, services } = await setUp();
     const recognizer = platform.speechRecognizer;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop listening' })));
     expect(recognizer.stops).toBe(1);
-    expect(setRecording).toHaveBeenLastCalledWith(false);
+    expect(services.audio.isHeld('recording')).toBe(false);
     expect(screen.getByRole('button', { name: 'Speech to text' })).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
     act(() => recognizer.fail());
     expect(screen.getByRole('button', { name: 'Speech to text' })).toBeTruthy();
-    expect(setRecording).toHaveBeenLastCalledWith(false);
+    expect(services.audio.isHeld('recording')).toBe(false);
   });
 });
 
@@ -651,7 +652,7 @@ describe('when the screen goes', () => {
       loops.push({ stop });
       return { ...loop, start: (callback) => loop.start(callback), stop };
     });
-    const { platform, setRecording, check, unmount } = await setUp({ selected: TAGALOG });
+    const { platform, services, check, unmount } = await setUp({ selected: TAGALOG });
     expect(loops).toHaveLength(1);
     fireEvent.changeText(input(), 'hello');
     await pressTranslate();
@@ -664,17 +665,31 @@ describe('when the screen goes', () => {
 
     unmount();
     expect(platform.speechRecognizer.stops).toBe(1);
-    expect(setRecording).toHaveBeenLastCalledWith(false);
+    expect(services.audio.isHeld('recording')).toBe(false);
     expect(player?.released).toBe(true);
     expect(loops[0]?.stop).toHaveBeenCalled();
     jest.advanceTimersByTime(5000);
     expect(check).not.toHaveBeenCalled();
   });
 
-  test('even when it never listened, the music is told recording is over', async () => {
-    const { setRecording, unmount, platform } = await setUp();
+  test('left while the microphone is being asked for: once it answers, the music is not held', async () => {
+    const { services, unmount, platform } = await setUp();
+    const permission = deferred<boolean>();
+    jest.spyOn(platform.speechRecognizer, 'initialize').mockReturnValue(permission.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
     unmount();
-    expect(setRecording).toHaveBeenCalledWith(false);
+    await act(async () => {
+      permission.resolve(true);
+      await flushPromises();
+    });
+    expect(services.audio.isHeld('recording')).toBe(false);
+    expect(platform.speechRecognizer.sessions).toHaveLength(0);
+  });
+
+  test('even when it never listened, the music is told recording is over', async () => {
+    const { services, unmount, platform } = await setUp();
+    unmount();
+    expect(services.audio.isHeld('recording')).toBe(false);
     expect(platform.speechRecognizer.stops).toBe(0);
   });
 

@@ -4,7 +4,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/app_services_context';
+import { languageArea } from '@/app_root/language_area';
+import { useDialects, useRefreshDialects } from '@/app_root/language_hooks';
+import { useArea, useShared } from '@/app_root/services_context';
 import { imageSource } from '@/core/assets/images';
 import { ApiException } from '@/core/network/api_exception';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -12,7 +14,6 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { limitEdit } from '@/core/utils/graphemes';
 import type { DialectModel } from '@/models/dialect_model';
-import { useDialects, useRefreshDialects } from '@/providers/dialects';
 import { hasSuggestion } from '@/providers/grammar_notifier';
 import { codePointCount, MAX_TRANSLATION_CODE_POINTS } from '@/providers/translation_notifier';
 import { AppText } from '@/widgets/app_text';
@@ -64,10 +65,10 @@ export interface TranslatorScreenProps {
 
 /** The Translate tab: dialect choice, typed or spoken text, the result and the grammar suggestion. */
 export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) {
-  const services = useServices();
-  const { platform, feedback, navigation, translationNotifier, grammarNotifier, selectedDialect, translationService } = services;
+  const { platform, feedback, navigation, audio } = useShared();
+  const { translationNotifier, grammarNotifier, selectedDialect, translationService } = useArea(languageArea);
   // Read once when the screen starts.
-  const [appAudio] = useState(() => services.audio);
+  const [appAudio] = useState(() => audio);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
 

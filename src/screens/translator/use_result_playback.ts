@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useServices } from '@/core/app_services_context';
+import { languageArea } from '@/app_root/language_area';
+import { useArea, useShared } from '@/app_root/services_context';
 import type { AudioPlayer } from '@/core/platform/types';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -9,7 +10,8 @@ import { useIsMounted } from '@/widgets/use_is_mounted';
  * through the screen's own player, which is released when the screen goes.
  */
 export function useResultPlayback(onCannotPlay: () => void) {
-  const { platform, translationNotifier, selectedDialect } = useServices();
+  const { platform } = useShared();
+  const { translationNotifier, selectedDialect } = useArea(languageArea);
   const isMounted = useIsMounted();
   const playerRef = useRef<AudioPlayer | null>(null);
   const playerFinishOff = useRef<(() => void) | null>(null);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useServices } from '@/core/app_services_context';
+import { useShared } from '@/app_root/services_context';
 import type { SpeechRecognizerHandlers } from '@/core/platform/types';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
@@ -18,13 +18,19 @@ export const MIC_UNAVAILABLE_MESSAGE = "Couldn't access the microphone. Please a
  * screen goes.
  */
 export function useSpeechInput(onWords: (words: string) => void) {
-  const { platform, feedback, audio } = useServices();
+  const { platform, feedback, audio } = useShared();
   // Read once when the screen starts.
   const [appAudio] = useState(() => audio);
   const isMounted = useIsMounted();
   const [listening, setListening] = useState(false);
   const listeningRef = useRef(false);
   const speechReady = useRef(false);
+  // The music's pause while the microphone is on; released on every way listening ends.
+  const recordingHold = useRef<(() => void) | null>(null);
+  const releaseRecording = useCallback(() => {
+    recordingHold.current?.();
+    recordingHold.current = null;
+  }, []);
   const [pulse] = useState(() => new Animated.Value(0));
 
   // The pulse runs forwards and backwards for as long as the screen lives.
@@ -44,17 +50,17 @@ export function useSpeechInput(onWords: (words: string) => void) {
     () => () => {
       if (listeningRef.current || platform.speechRecognizer.isListening) void platform.speechRecognizer.stop().catch(() => undefined);
       listeningRef.current = false;
-      void appAudio.setRecording(false);
+      releaseRecording();
     },
-    [appAudio, platform],
+    [platform, releaseRecording],
   );
 
   const listeningEnded = useCallback(() => {
+    releaseRecording();
     if (!isMounted()) return;
     listeningRef.current = false;
     setListening(false);
-    void appAudio.setRecording(false);
-  }, [appAudio, isMounted]);
+  }, [isMounted, releaseRecording]);
 
   // Any recognizer error, and the statuses "done" and "notListening", end listening.
   const [speechHandlers] = useState<SpeechRecognizerHandlers>(() => ({
@@ -69,7 +75,8 @@ export function useSpeechInput(onWords: (words: string) => void) {
     if (listeningRef.current) {
       // A recognizer that fails to stop is done listening all the same.
       await recognizer.stop().catch(() => undefined);
-      await appAudio.setRecording(false);
+      releaseRecording();
+      await appAudio.idle();
       if (isMounted()) {
         listeningRef.current = false;
         setListening(false);
@@ -83,7 +90,10 @@ export function useSpeechInput(onWords: (words: string) => void) {
       if (isMounted()) feedback.showSnackBar(MIC_UNAVAILABLE_MESSAGE, 'error', MIC_SNACK_MS);
       return;
     }
-    await appAudio.setRecording(true);
+    // The screen may have gone while the recognizer started: its cleanup has run, so no hold is taken.
+    if (!isMounted()) return;
+    recordingHold.current ??= appAudio.hold('recording');
+    await appAudio.idle();
     if (!isMounted()) return;
     listeningRef.current = true;
     setListening(true);

@@ -2,15 +2,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { imageSource } from '@/core/assets/images';
 import { font } from '@/core/theme/fonts';
+import type { AppLocation } from '@/core/router/locations';
 import { palette } from '@/core/theme/palette';
+import { pathSegment } from '@/core/utils/path_segment';
 import { dialectCultureFor } from '@/data/dialect_culture';
 import type { DialectModel } from '@/models/dialect_model';
 import type { DialectsView } from '@/providers/dialects';
 import { AppText } from '@/widgets/app_text';
 
 /** The location of a dialect's culture notes. */
-export function cultureLocation(dialect: DialectModel): string {
-  return `/dialects/${dialect.code}/culture?name=${encodeURIComponent(dialect.name)}`;
+export function cultureLocation(dialect: DialectModel): AppLocation {
+  return `/dialects/${pathSegment(dialect.code)}/culture?name=${encodeURIComponent(dialect.name)}`;
 }
 
 /** The dialects of the list that have culture notes, in list order; none while loading or after a failure. */

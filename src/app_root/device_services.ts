@@ -4,17 +4,20 @@ import { resolveApiBaseUrl } from '@/core/network/api_base_url';
 import { devicePlatform } from '@/core/platform';
 import { RouterNavigation } from '@/core/router/router_navigation';
 
+import { APP_AREAS } from './app_areas';
 import { createAppServices } from './app_services';
 import type { AppServices } from './app_services';
 
-let started: Promise<AppServices> | undefined;
+export type DeviceServices = AppServices<typeof APP_AREAS>;
+
+let started: Promise<DeviceServices> | undefined;
 
 /**
  * Start-up on this device: portrait first (landscape never shows), then the app's one set of
  * services, whose creation starts the session restore and the splash hold. Rejects with a
  * ConfigurationError for a bad backend setting.
  */
-export function startDeviceServices(): Promise<AppServices> {
+export function startDeviceServices(): Promise<DeviceServices> {
   started ??= devicePlatform.orientation
     .lockPortrait()
     .catch(() => undefined)
@@ -24,6 +27,7 @@ export function startDeviceServices(): Promise<AppServices> {
         platform: devicePlatform,
         navigation: new RouterNavigation(),
         baseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, origin),
+        areas: APP_AREAS,
       });
     });
   return started;

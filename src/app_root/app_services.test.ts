@@ -27,7 +27,7 @@ test("signing out drops the learner's data but keeps the lists that are the same
   queryClient.setQueryData(dialectKeys.list(), ['kept']);
   queryClient.setQueryData(['learningActivity', 'u_1'], 'mine');
   const ended = jest.fn();
-  services.onSessionEnded(ended);
+  services.sessionEvents.onEnded(ended);
   services.navigation.go('/translator', 'Where is my sister?');
   const question = services.feedback.confirm({ title: 'Remove from history?', message: '', confirmLabel: 'Remove', cancelLabel: 'Cancel' });
   jest.spyOn(ConsentService.prototype, 'getStatus').mockRejectedValue(new Error('signed out'));
@@ -40,7 +40,7 @@ test("signing out drops the learner's data but keeps the lists that are the same
   expect(services.feedback.store.getState().dialog).toBeNull();
   await expect(question).resolves.toBeNull();
   // The next learner must not be held on the upload screen by this learner's status.
-  expect(services.routerNotifier.consent).toBeNull();
+  expect(services.foundation.routerNotifier.consent).toBeNull();
   expect(queryClient.getQueryData(['learningActivity', 'u_1'])).toBeUndefined();
   expect(queryClient.getQueryData(dialectKeys.list())).toEqual(['kept']);
 });

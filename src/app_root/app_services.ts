@@ -1,0 +1,132 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { soundSource } from '@/core/assets/sounds';
+import { ApiClient } from '@/core/network/api_client';
+import type { PlatformFacilities } from '@/core/platform/types';
+import { createQueryClient } from '@/core/query_client';
+import type { Navigation } from '@/core/router/navigation';
+import { PollerGroup } from '@/core/utils/poller';
+import type { AuthState } from '@/models/auth_state';
+import { AuthNotifier } from '@/providers/auth_notifier';
+import { FeedbackNotifier } from '@/providers/feedback';
+import { AppAudioService } from '@/services/app_audio_service';
+import { AuthService } from '@/services/auth_service';
+
+import type { Area, AreaServices, SharedDeps } from './area';
+import { buildArea } from './build_area';
+import type { BuiltArea } from './build_area';
+
+/** Any area, whatever its services. */
+export interface AnyArea {
+  readonly name: string;
+  readonly keptAcrossSessions: readonly string[];
+  readonly appWideQueryRoots: readonly string[];
+  build: Area['build'];
+}
+
+export type AreasByName<A extends readonly AnyArea[]> = { readonly [X in A[number] as X['name']]: AreaServices<X> };
+
+export type AppServices<A extends readonly AnyArea[] = readonly AnyArea[]> = SharedDeps &
+  AreasByName<A> & {
+    /** The services of one of the app's areas; an area the app was built without is an error. */
+    area<S extends object>(area: Area<string, S>): S;
+    dispose(): void;
+  };
+
+export interface AppServicesDeps<A extends readonly AnyArea[]> {
+  platform: PlatformFacilities;
+  navigation: Navigation;
+  baseUrl: string;
+  /** The areas to build, in order. */
+  areas: A;
+  clock?: () => Date;
+  queryClient?: QueryClient;
+}
+
+/** The services every area shares: the client, the session, sound, feedback and the session's pollers. */
+function createSharedDeps(deps: AppServicesDeps<readonly AnyArea[]>, sessionEvents: SharedDeps['sessionEvents']): SharedDeps {
+  const { platform, navigation } = deps;
+  // Every request carries the token of the session in memory, never one read from storage.
+  let authNotifier: AuthNotifier | null = null;
+  const apiClient = new ApiClient({ baseUrl: deps.baseUrl, readToken: async () => (authNotifier ? authNotifier.sessionToken() : null) });
+  const authService = new AuthService(apiClient, platform.secureStorage, platform.preferences);
+  authNotifier = new AuthNotifier(authService, apiClient.onUnauthorized);
+  return {
+    apiClient,
+    queryClient: deps.queryClient ?? createQueryClient(),
+    platform,
+    navigation,
+    clock: deps.clock ?? (() => new Date()),
+    audio: new AppAudioService({
+      players: platform.audio,
+      preferences: platform.preferences,
+      lifecycle: platform.lifecycle,
+      location: navigation,
+      resolveSound: (file) => soundSource(file),
+    }),
+    feedback: new FeedbackNotifier(),
+    authService,
+    authNotifier,
+    sessionEvents,
+    pollers: new PollerGroup(),
+  };
+}
+
+/**
+ * The composition root: the shared services, then each area in order; one of each for the app's
+ * life. Tests build their own, with fakes and only the areas they need.
+ */
+export function createAppServices<const A extends readonly AnyArea[]>(deps: AppServicesDeps<A>): AppServices<A> {
+  const sessionEndListeners = new Set<() => void>();
+  const shared = createSharedDeps(deps, {
+    onEnded(listener) {
+      sessionEndListeners.add(listener);
+      return () => {
+        sessionEndListeners.delete(listener);
+      };
+    },
+  });
+  const { queryClient, navigation, feedback, pollers, authNotifier } = shared;
+  const built = new Map<AnyArea, BuiltArea<object>>();
+  const appWideQueryRoots = new Set<unknown>(deps.areas.flatMap((area) => area.appWideQueryRoots));
+
+  // The one way a session ends: the next learner on this phone must not see anything of this one.
+  function endSession(): void {
+    void queryClient.resetQueries({ predicate: (query) => !appWideQueryRoots.has(query.queryKey[0]) });
+    // Texts handed between screens, and a question asked of this learner, go with the session.
+    navigation.forgetExtras();
+    feedback.closeDialog(null);
+    pollers.stopAll();
+    for (const area of built.values()) area.endSession();
+    for (const listener of [...sessionEndListeners]) listener();
+  }
+  const stopFollowingSession = authNotifier.store.subscribe((state: AuthState, previous: AuthState) => {
+    if (state.status === 'unauthenticated' && previous.status === 'authenticated') endSession();
+  });
+
+  const byName: Record<string, object> = {};
+  for (const area of deps.areas) {
+    if (area.name in shared || area.name in byName) throw new Error(`Two parts of the app are named "${area.name}"`);
+    const result = buildArea(area, shared);
+    built.set(area, result);
+    byName[area.name] = result.services;
+  }
+
+  return {
+    ...shared,
+    ...(byName as AreasByName<A>),
+    area<S extends object>(area: Area<string, S>): S {
+      const result = built.get(area as AnyArea);
+      if (!result) throw new Error(`This app was built without the area "${area.name}"`);
+      return result.services as S;
+    },
+    dispose() {
+      stopFollowingSession();
+      pollers.stopAll();
+      for (const area of [...built.values()].reverse()) area.dispose();
+      authNotifier.dispose();
+      shared.audio.dispose();
+      queryClient.clear();
+    },
+  };
+}
