@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 import { ApiException } from '@/core/network/api_exception';
 import { AssessmentHistoryItem, ScenarioModel } from '@/models/assessment_models';
 import type { AssessmentService } from '@/services/assessment_service';

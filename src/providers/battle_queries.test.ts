@@ -2,7 +2,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 import type { BattleService } from '@/services/battle_service';
 import { flushTimers } from '@/test/deferred';
 

@@ -8,8 +8,8 @@ import type { ChallengeService } from '@/services/challenge_service';
 import { deferred, flushPromises } from '@/test/deferred';
 import type { Deferred } from '@/test/deferred';
 
-import { copyAuthState, initialAuthState } from './auth_notifier';
-import type { AuthState } from './auth_notifier';
+import { copyAuthState, initialAuthState } from '@/models/auth_state';
+import type { AuthState } from '@/models/auth_state';
 import { ChallengesNotifier, copyChallengesState, createChallengesProvider, initialChallengesState } from './challenges_notifier';
 
 const challenge = (id: string, completed = false) => ({ id, type: 'translation', difficulty: 'easy', xp_reward: 10, completed });

@@ -6,7 +6,7 @@ import { readTodaysChallenges } from '@/models/challenge_models';
 import type { ChallengeModel, SubmitResult, UserProgressModel } from '@/models/challenge_models';
 import type { ChallengeService } from '@/services/challenge_service';
 
-import type { AuthState } from './auth_notifier';
+import type { AuthState } from '@/models/auth_state';
 
 export type ChallengesStatus = 'idle' | 'loading' | 'loaded' | 'submitting' | 'error';
 

@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DecodeError } from '@/models/json';
 import type { CourseService } from '@/services/course_service';

@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient, QueryKey, QueryObserverOptions } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 import { CourseDetail, CourseSummary, LessonDetail } from '@/models/course_models';
 import type { CourseService } from '@/services/course_service';
 import { flushPromises } from '@/test/deferred';

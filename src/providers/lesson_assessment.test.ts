@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 import { ApiException } from '@/core/network/api_exception';
 import { LessonAssessment, LessonAssessmentResult } from '@/models/lesson_assessment_models';
 import type { LessonAssessmentService } from '@/services/lesson_assessment_service';

@@ -2,10 +2,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { createQueryClient } from '@/core/app_services';
+import { createQueryClient } from '@/core/query_client';
 
-import { initialAuthState } from './auth_notifier';
-import type { AuthState } from './auth_notifier';
+import { initialAuthState } from '@/models/auth_state';
+import type { AuthState } from '@/models/auth_state';
 import { dropEarlierRevisions, followSignInRevision } from './revision_queries';
 
 const ROOTS = ['challenges', 'friends'];

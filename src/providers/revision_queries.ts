@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { AuthState } from './auth_notifier';
+import type { AuthState } from '@/models/auth_state';
 
 // Containers that follow the whole sign-in state carry its revision as the last part of their key,
 // so every change of that state starts a fresh query; the ones of earlier revisions are garbage.

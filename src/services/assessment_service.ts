@@ -2,8 +2,8 @@ import type { ApiClient } from '@/core/network/api_client';
 import { AssessmentHistoryItem, AssessmentReport, ScenarioModel, TextSessionStart } from '@/models/assessment_models';
 import { DecodeError } from '@/models/json';
 
-import { isObject } from './dialect_service';
-import { pathSegment } from './translation_service';
+import { isObject } from '@/core/utils/is_object';
+import { pathSegment } from '@/core/utils/path_segment';
 
 /** The answer's value under `key`, which must be a list; each element decoded in the server's order. */
 function listUnder<T>(body: unknown, key: string, what: string, decode: (element: unknown) => T): T[] {

@@ -2,8 +2,8 @@ import type { ApiClient } from '@/core/network/api_client';
 import { BattleDetail, BattleHistoryEntry, PICTURE_ASSET_VERSION, PICTURE_QUIZ_KEY, PictureQuizOptions, QueueJoinResult, QueueStatus } from '@/models/battle_models';
 import { DecodeError, parseIsoDateTime } from '@/models/json';
 
-import { isObject } from './dialect_service';
-import { pathSegment } from './translation_service';
+import { isObject } from '@/core/utils/is_object';
+import { pathSegment } from '@/core/utils/path_segment';
 
 /** The whole answer, which must be an object. */
 function objectBody(body: unknown, what: string): Record<string, unknown> {

@@ -64,7 +64,7 @@ describe('submitAnswer', () => {
   });
 
   test.each(['.', '..'])('an id of %p is refused before anything is sent', async (id) => {
-    await expect(service.submitAnswer('a', id, 1)).rejects.toThrow(DecodeError);
+    await expect(service.submitAnswer('a', id, 1)).rejects.toThrow('Not a usable id');
     expect(server.requests).toHaveLength(0);
   });
 });

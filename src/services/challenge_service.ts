@@ -6,8 +6,8 @@ import { BadgeModel, LeaderboardEntry, SubmitResult, UserProgressModel } from '@
 import { EquippedBadge } from '@/models/equipped_badge';
 import { DecodeError, decodeWith, jsonObject } from '@/models/json';
 
-import { isObject } from './dialect_service';
-import { idSegment } from './id_segment';
+import { isObject } from '@/core/utils/is_object';
+import { pathSegment } from '@/core/utils/path_segment';
 
 export type LeaderboardScope = 'global' | 'friends';
 
@@ -29,7 +29,7 @@ export class ChallengeService {
   }
 
   async submitAnswer(answer: string, challengeId: string, timeTakenSeconds: number): Promise<SubmitResult> {
-    const response = await this.client.post(`/challenges/${idSegment(challengeId)}/submit`, {
+    const response = await this.client.post(`/challenges/${pathSegment(challengeId)}/submit`, {
       data: { answer, time_taken_seconds: timeTakenSeconds },
     });
     if (!isObject(response.data)) throw new ApiException(UNEXPECTED_ANSWER_MESSAGE, 500);

@@ -3,16 +3,7 @@ import type { JsonObject } from '@/models/course_models';
 import { CourseDetail, CourseSummary, LessonDetail, isJsonObject } from '@/models/course_models';
 import { DecodeError } from '@/models/json';
 
-import { pathSegment } from './translation_service';
-
-/**
- * An id as one path segment. "." and ".." cannot be one: URL parsers read them as steps along the
- * path, even percent-encoded, so they would reach another endpoint.
- */
-export function idSegment(id: string): string {
-  if (id === '.' || id === '..') throw new Error(`Not a usable id: ${id}`);
-  return pathSegment(id);
-}
+import { pathSegment } from '@/core/utils/path_segment';
 
 /** The answer as a JSON object, or a decode failure naming `what`. */
 export function answerObject(data: unknown, what: string): JsonObject {
@@ -32,18 +23,18 @@ export class CourseService {
   }
 
   async getCourse(courseId: string): Promise<CourseDetail> {
-    const response = await this.client.get(`/courses/${idSegment(courseId)}`);
+    const response = await this.client.get(`/courses/${pathSegment(courseId)}`);
     return CourseDetail.fromJson(answerObject(response.data, 'course'));
   }
 
   async getLesson(lessonId: string): Promise<LessonDetail> {
-    const response = await this.client.get(`/courses/lessons/${idSegment(lessonId)}`);
+    const response = await this.client.get(`/courses/lessons/${pathSegment(lessonId)}`);
     return LessonDetail.fromJson(answerObject(response.data, 'lesson'));
   }
 
   /** The server's answer as it came: the completion dialog reads what it needs from it. */
   async completeLesson(lessonId: string, score: number): Promise<JsonObject> {
-    const response = await this.client.post(`/courses/lessons/${idSegment(lessonId)}/complete`, { data: { score } });
+    const response = await this.client.post(`/courses/lessons/${pathSegment(lessonId)}/complete`, { data: { score } });
     return answerObject(response.data, 'lesson completion');
   }
 }

@@ -60,8 +60,8 @@ test('an empty id is sent as the empty segment, and the refusal passes on', asyn
 });
 
 test.each(['.', '..'])('an id of %p is refused before anything is sent', async (id) => {
-  await expect(service.removeFriendship(id)).rejects.toThrow(DecodeError);
-  await expect(service.getUserProfile(id)).rejects.toThrow(DecodeError);
+  await expect(service.removeFriendship(id)).rejects.toThrow('Not a usable id');
+  await expect(service.getUserProfile(id)).rejects.toThrow('Not a usable id');
   expect(server.requests).toHaveLength(0);
 });
 

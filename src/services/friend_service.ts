@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { FriendRequestModel, PublicProfile } from '@/models/friend_models';
 import { decodeWith, jsonObject } from '@/models/json';
 
-import { idSegment } from './id_segment';
+import { pathSegment } from '@/core/utils/path_segment';
 
 const requestsSchema = z.object({ requests: z.array(jsonObject()) });
 
@@ -19,11 +19,11 @@ export class FriendService {
   }
 
   async acceptRequest(friendshipId: string): Promise<void> {
-    await this.client.post(`/friends/${idSegment(friendshipId)}/accept`);
+    await this.client.post(`/friends/${pathSegment(friendshipId)}/accept`);
   }
 
   async declineRequest(friendshipId: string): Promise<void> {
-    await this.client.post(`/friends/${idSegment(friendshipId)}/decline`);
+    await this.client.post(`/friends/${pathSegment(friendshipId)}/decline`);
   }
 
   async sendRequest(userId: string): Promise<void> {
@@ -32,11 +32,11 @@ export class FriendService {
 
   /** Unfriends, or withdraws the learner's own request. */
   async removeFriendship(friendshipId: string): Promise<void> {
-    await this.client.delete(`/friends/${idSegment(friendshipId)}`);
+    await this.client.delete(`/friends/${pathSegment(friendshipId)}`);
   }
 
   async getUserProfile(userId: string): Promise<PublicProfile> {
-    const response = await this.client.get(`/users/${idSegment(userId)}/profile`);
+    const response = await this.client.get(`/users/${pathSegment(userId)}/profile`);
     return PublicProfile.fromJson(response.data);
   }
 }
