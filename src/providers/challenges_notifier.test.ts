@@ -1,16 +1,12 @@
-import { createStore } from 'zustand/vanilla';
 
 import { ApiException } from '@/core/network/api_exception';
 import { SubmitResult, UserProgressModel } from '@/models/challenge_models';
 import { DecodeError } from '@/models/json';
-import { UserModel } from '@/models/user_model';
 import type { ChallengeService } from '@/services/challenge_service';
 import { deferred, flushPromises } from '@/test/deferred';
 import type { Deferred } from '@/test/deferred';
 
-import { copyAuthState, initialAuthState } from '@/models/auth_state';
-import type { AuthState } from '@/models/auth_state';
-import { ChallengesNotifier, copyChallengesState, createChallengesProvider, initialChallengesState } from './challenges_notifier';
+import { ChallengesNotifier, copyChallengesState, initialChallengesState } from './challenges_notifier';
 
 const challenge = (id: string, completed = false) => ({ id, type: 'translation', difficulty: 'easy', xp_reward: 10, completed });
 const todays = (ids: string[], totalXp = 100) => ({ challenges: ids.map((id) => challenge(id)), progress: { total_xp: totalXp } });
@@ -267,57 +263,18 @@ describe('dispose', () => {
   });
 });
 
-describe('createChallengesProvider', () => {
-  const user = (id: string) => new UserModel(id, 'Maria', 'm@x.test', 'customer', null, null);
-
-  function setUp() {
-    const auth = createStore<AuthState>(() => initialAuthState);
-    const made: ReturnType<typeof fakeHub>[] = [];
-    const provider = createChallengesProvider(auth, () => {
-      const hub = fakeHub();
-      made.push(hub);
-      return hub.notifier;
-    });
-    const signIn = (id: string) => auth.setState(copyAuthState(auth.getState(), { status: 'authenticated', user: user(id) }), true);
-    return { auth, provider, made, signIn };
-  }
-
-  test('another learner gets a fresh hub; the old one is disposed', async () => {
-    const { provider, made, signIn } = setUp();
-    signIn('u_1');
-    const first = made[1] as ReturnType<typeof fakeHub>;
-    expect(provider.notifier).toBe(first.notifier);
-    void first.notifier.loadChallenges('dl_tgl');
-    signIn('u_2');
-    expect(provider.notifier).not.toBe(first.notifier);
-    expect(provider.store.getState()).toBe(provider.notifier);
-    expect(provider.notifier.state).toBe(initialChallengesState);
-    expect(made).toHaveLength(3);
-    first.loads[0]?.answer.resolve(todays(['ch_1']));
-    await flushPromises();
-    expect(first.notifier.state.status).toBe('loading');
-  });
-
-  test('signing out replaces the hub too; other changes of the sign-in state keep it', () => {
-    const { auth, provider, signIn } = setUp();
-    signIn('u_1');
-    const mine = provider.notifier;
-    auth.setState(copyAuthState(auth.getState(), { isLoading: true }), true);
-    expect(provider.notifier).toBe(mine);
-    auth.setState({ ...initialAuthState, status: 'unauthenticated', revision: 9 }, true);
-    expect(provider.notifier).not.toBe(mine);
-  });
-
-  test('dispose stops following and disposes the current hub', async () => {
-    const { provider, made, signIn } = setUp();
-    const current = made[0] as ReturnType<typeof fakeHub>;
-    void current.notifier.loadChallenges('dl_tgl');
-    provider.dispose();
-    signIn('u_5');
-    expect(provider.notifier).toBe(current.notifier);
-    expect(made).toHaveLength(1);
-    current.loads[0]?.answer.resolve(todays(['ch_1']));
-    await flushPromises();
-    expect(current.notifier.state.status).toBe('loading');
+describe('endSession', () => {
+  test('the hub starts afresh and an answer or load still out for the last learner never lands', async () => {
+    const { notifier, loads, answers, onAcceptedAnswer } = await loaded();
+    const sending = notifier.submitAnswer('Oo', 'ch_1', 3);
+    void notifier.loadChallenges('dl_ceb');
+    notifier.endSession();
+    expect(notifier.state).toBe(initialChallengesState);
+    loads[1]?.answer.resolve(todays(['ceb_1']));
+    answers[0]?.answer.resolve(RESULT);
+    await expect(sending).resolves.toBeNull();
+    expect(notifier.state).toBe(initialChallengesState);
+    // The server took the answer: the next learner's progress containers simply load again.
+    expect(onAcceptedAnswer).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,8 +6,6 @@ import { readTodaysChallenges } from '@/models/challenge_models';
 import type { ChallengeModel, SubmitResult, UserProgressModel } from '@/models/challenge_models';
 import type { ChallengeService } from '@/services/challenge_service';
 
-import type { AuthState } from '@/models/auth_state';
-
 export type ChallengesStatus = 'idle' | 'loading' | 'loaded' | 'submitting' | 'error';
 
 export interface ChallengesState {
@@ -61,7 +59,7 @@ function messageOf(error: unknown): string {
 /**
  * The challenges hub of one learner; it also sends the play screen's answers. Every load bumps
  * the load counter, so an older load's answer or error, and an answer sent before a newer load,
- * never land; once disposed (another learner), nothing that was still waiting lands.
+ * never land; once the session ends or the notifier is disposed, nothing that was still waiting lands.
  */
 export class ChallengesNotifier {
   readonly store: StoreApi<ChallengesState> = createStore<ChallengesState>(() => initialChallengesState);
@@ -141,39 +139,13 @@ export class ChallengesNotifier {
     }
   }
 
+  /** The learner has gone: back to the start, and nothing still waiting lands for the next one. */
+  endSession(): void {
+    this.loadCounter++;
+    this.store.setState(initialChallengesState, true);
+  }
+
   dispose(): void {
     this.disposed = true;
   }
-}
-
-export interface ChallengesProvider {
-  /** Holds the current learner's notifier; replaced when the signed-in user's id changes. */
-  readonly store: StoreApi<ChallengesNotifier>;
-  readonly notifier: ChallengesNotifier;
-  dispose(): void;
-}
-
-/**
- * One hub per learner: when the signed-in user's id changes (sign-out included), a fresh notifier
- * replaces the old one, which is disposed, so nothing of one learner reaches the next.
- */
-export function createChallengesProvider(authStore: StoreApi<AuthState>, make: () => ChallengesNotifier): ChallengesProvider {
-  const userId = (state: AuthState) => state.user?.id ?? null;
-  const store = createStore<ChallengesNotifier>(() => make());
-  const unsubscribe = authStore.subscribe((state, previous) => {
-    if (userId(state) === userId(previous)) return;
-    const old = store.getState();
-    store.setState(make(), true);
-    old.dispose();
-  });
-  return {
-    store,
-    get notifier() {
-      return store.getState();
-    },
-    dispose() {
-      unsubscribe();
-      store.getState().dispose();
-    },
-  };
 }

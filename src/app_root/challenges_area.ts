@@ -1,0 +1,25 @@
+import { invalidateAfterAcceptedAnswer } from '@/providers/challenge_provider';
+import { ChallengesNotifier } from '@/providers/challenges_notifier';
+import { followSignInRevision } from '@/providers/revision_queries';
+import { ChallengeService } from '@/services/challenge_service';
+import { FriendService } from '@/services/friend_service';
+
+import { defineArea } from './area';
+
+/** Daily challenges, progress, levels and badges, the leaderboard, profiles and friends. */
+export const challengesArea = defineArea({
+  name: 'challenges',
+  build({ apiClient, queryClient, authNotifier }, { lazy, container, onDispose }) {
+    const challengeService = lazy(() => new ChallengeService(apiClient));
+    // Entries of an earlier sign-in state are dropped as the state moves on, so they cannot pile up.
+    onDispose(followSignInRevision(authNotifier.store, queryClient, ['challenges', 'friends']));
+    return {
+      challengeService,
+      friendService: lazy(() => new FriendService(apiClient)),
+      challengesNotifier: container(() => new ChallengesNotifier(challengeService(), () => void invalidateAfterAcceptedAnswer(queryClient)), {
+        clear: (notifier) => notifier.endSession(),
+        dispose: (notifier) => notifier.dispose(),
+      }),
+    };
+  },
+});
