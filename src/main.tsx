@@ -17,6 +17,7 @@ import { locationOfRoute } from '@/core/router/route_location';
 import { useGateTarget } from '@/core/router/use_session_gate';
 import { fontAssets } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { ConfettiBurstHost } from '@/widgets/confetti_burst';
 import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 
 /** Runs the gate on every navigation and whenever the gate's inputs change, and tells the app where it is. */
@@ -89,6 +90,7 @@ export function TuvoraApp() {
             <GateProvider notifier={services.foundation.routerNotifier}>
               <RootNavigator />
             </GateProvider>
+            <ConfettiBurstHost />
             <SnackBarHost />
             <DialogHost />
           </ServicesProvider>

@@ -8,6 +8,7 @@ import type { Navigation } from '@/core/router/navigation';
 import { PollerGroup } from '@/core/utils/poller';
 import type { AuthState } from '@/models/auth_state';
 import { AuthNotifier } from '@/providers/auth_notifier';
+import { ConfettiBursts } from '@/providers/confetti_bursts';
 import { FeedbackNotifier } from '@/providers/feedback';
 import { AppAudioService } from '@/services/app_audio_service';
 import { AuthService } from '@/services/auth_service';
@@ -65,6 +66,7 @@ function createSharedDeps(deps: AppServicesDeps<readonly AnyArea[]>, sessionEven
       resolveSound: (file) => soundSource(file),
     }),
     feedback: new FeedbackNotifier(),
+    confetti: new ConfettiBursts(),
     authService,
     authNotifier,
     sessionEvents,
@@ -86,7 +88,7 @@ export function createAppServices<const A extends readonly AnyArea[]>(deps: AppS
       };
     },
   });
-  const { queryClient, navigation, feedback, pollers, authNotifier } = shared;
+  const { queryClient, navigation, feedback, confetti, pollers, authNotifier } = shared;
   const built = new Map<AnyArea, BuiltArea<object>>();
   const appWideQueryRoots = new Set<unknown>(deps.areas.flatMap((area) => area.appWideQueryRoots));
 
@@ -96,6 +98,7 @@ export function createAppServices<const A extends readonly AnyArea[]>(deps: AppS
     // Texts handed between screens, and a question asked of this learner, go with the session.
     navigation.forgetExtras();
     feedback.closeDialog(null);
+    confetti.clear();
     pollers.stopAll();
     for (const area of built.values()) area.endSession();
     for (const listener of [...sessionEndListeners]) listener();

@@ -5,6 +5,7 @@ import type { PlatformFacilities } from '@/core/platform/types';
 import type { Navigation } from '@/core/router/navigation';
 import type { PollerGroup } from '@/core/utils/poller';
 import type { AuthNotifier } from '@/providers/auth_notifier';
+import type { ConfettiBursts } from '@/providers/confetti_bursts';
 import type { FeedbackNotifier } from '@/providers/feedback';
 import type { AppAudioService } from '@/services/app_audio_service';
 import type { AuthService } from '@/services/auth_service';
@@ -18,6 +19,8 @@ export interface SharedDeps {
   readonly clock: () => Date;
   readonly audio: AppAudioService;
   readonly feedback: FeedbackNotifier;
+  /** The animations played over the whole screen (a completed lesson, a won battle). */
+  readonly confetti: ConfettiBursts;
   /** The stored session and the sign-in endpoints. */
   readonly authService: AuthService;
   /** The sign-in state that containers holding a learner's data follow. */

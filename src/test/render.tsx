@@ -12,6 +12,7 @@ import type { FakePlatform } from '@/core/platform/fakes';
 import { createQueryClient } from '@/core/query_client';
 import { FakeNavigation } from '@/core/router/fake_navigation';
 import type { AuthNotifier } from '@/providers/auth_notifier';
+import { ConfettiBurstHost } from '@/widgets/confetti_burst';
 import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 
 const liveApps: { dispose(): void }[] = [];
@@ -70,6 +71,7 @@ export function renderWithApp<A extends readonly AnyArea[]>(ui: ReactElement, ap
       <QueryClientProvider client={app.services.queryClient}>
         <ServicesProvider services={app.services}>
           {ui}
+          <ConfettiBurstHost />
           <SnackBarHost />
           <DialogHost />
         </ServicesProvider>

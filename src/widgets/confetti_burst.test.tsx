@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { animations } from '@/core/assets/animations';
+import { createTestApp, renderWithApp } from '@/test/render';
+import { createSignedInTestApp } from '@/test/session';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function Underneath({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button">
+      <Text>Beneath</Text>
+    </Pressable>
+  );
+}
+
+test('a burst plays over the screen, lets touches through, and is gone after its own duration', () => {
+  const app = createTestApp({ areas: [] });
+  const pressed = jest.fn();
+  renderWithApp(<Underneath onPress={pressed} />, app);
+  act(() => app.services.confetti.show('confetti.json'));
+  expect(screen.getByTestId('confetti-layer').props.pointerEvents).toBe('none');
+  fireEvent.press(screen.getByText('Beneath'));
+  expect(pressed).toHaveBeenCalledTimes(1);
+  const { ip, op, fr } = animations['confetti.json'] as { ip: number; op: number; fr: number };
+  act(() => jest.advanceTimersByTime(Math.round(((op - ip) / fr) * 1000) - 1));
+  expect(screen.queryByTestId('confetti-layer')).not.toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('confetti-layer')).toBeNull();
+});
+
+test('a burst whose animation cannot load is removed at once', () => {
+  const app = createTestApp({ areas: [] });
+  renderWithApp(<Underneath onPress={() => undefined} />, app);
+  const broken = animations['confetti.json'] as { nm?: string };
+  const name = broken.nm;
+  broken.nm = 'broken';
+  try {
+    act(() => app.services.confetti.show('confetti.json'));
+  } finally {
+    broken.nm = name;
+  }
+  expect(screen.queryByTestId('confetti-layer')).toBeNull();
+});
+
+test('the session end takes every burst with it', async () => {
+  const { services } = await createSignedInTestApp({ areas: [] });
+  services.confetti.show('battle_confetti.json');
+  jest.spyOn(services.authService, 'logout').mockResolvedValue();
+  await act(() => services.authNotifier.logout());
+  expect(services.confetti.store.getState().bursts).toEqual([]);
+});
