@@ -343,6 +343,27 @@ describe('pronunciation', () => {
     expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });
 
+  test('the clip that ends while the next is requested leaves the spinner; a second tap sends nothing', async () => {
+    const app = setUp();
+    const player = await openEntry(app);
+    const tts = jest.spyOn(app.services.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
+    fireEvent.press(button());
+    await act(async () => undefined);
+    const next = deferred<string>();
+    tts.mockReturnValue(next.promise);
+    fireEvent.press(button());
+    await act(async () => undefined);
+    act(() => player.finish());
+    expect(screen.getByTestId('dictionary-pronunciation-spinner')).toBeTruthy();
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(tts).toHaveBeenCalledTimes(2);
+    await act(async () => next.resolve('http://127.0.0.1/api/tts/b.wav'));
+    expect(player.source).toBe('http://127.0.0.1/api/tts/b.wav');
+    expect(player.playing).toBe(true);
+    expect(app.services.dictionaryNotifier.state.ttsStatus).toBe('playing');
+  });
+
   test('a server failure shows its message once; the entry stays', async () => {
     const app = setUp();
     await openEntry(app);

@@ -64,6 +64,8 @@ export function DictionaryScreen() {
     const player = platform.audio.createPlayer();
     playerRef.current = player;
     const offFinish = player.onFinish((end) => {
+      // The clip that ends may be the one before a request still under way: that request owns the state.
+      if (dictionaryNotifier.state.ttsStatus !== 'playing') return;
       dictionaryNotifier.setTtsIdle();
       if (end === 'failed') feedback.showSnackBar(CANNOT_PLAY_MESSAGE, 'info', DICTIONARY_SNACK_MS);
     });

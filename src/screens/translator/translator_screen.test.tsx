@@ -478,6 +478,25 @@ describe('the result card', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  test('the clip that ends while the next is requested leaves "Generating..."; a second tap sends nothing', async () => {
+    const { tts, platform } = await withResult();
+    const pronunciation = () => screen.getByTestId('translation-pronunciation');
+    tts.mockResolvedValue(new TtsResultModel('https://example.test/a.wav'));
+    await act(async () => fireEvent.press(pronunciation()));
+    const player = platform.audio.live.find((p) => p.source === 'https://example.test/a.wav');
+    const next = deferred<TtsResultModel>();
+    tts.mockReturnValue(next.promise);
+    await act(async () => fireEvent.press(pronunciation()));
+    act(() => player?.finish());
+    expect(pronunciation()).toHaveTextContent(/Generating\.\.\.$/);
+    await act(async () => fireEvent.press(pronunciation()));
+    expect(tts).toHaveBeenCalledTimes(2);
+    await act(async () => next.resolve(new TtsResultModel('https://example.test/b.wav')));
+    expect(player?.source).toBe('https://example.test/b.wav');
+    expect(player?.playing).toBe(true);
+    expect(pronunciation()).toHaveTextContent(/Playing$/);
+  });
+
   test('a refused speech request shows its message in the banner and offers "Listen" again; nothing plays', async () => {
     const { tts, platform } = await withResult();
     tts.mockRejectedValue(new ApiException('Speech is resting.', 503));
