@@ -15,6 +15,7 @@ import { deferred, flushPromises } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
+import { createSignedInTestApp } from '@/test/session';
 
 import { LISTEN_SETTINGS } from './listen_settings';
 import { TranslatorScreen } from './translator_screen';
@@ -577,17 +578,35 @@ describe('the result card', () => {
     expect(flag).toHaveBeenLastCalledWith('tr_1', 'too formal');
   });
 
-  test('a failed report shows the server message, or the fallback text, in red', async () => {
+  test('a failed report says why in red and opens the dialog again with the note, until it is sent', async () => {
     const { flag } = await withResult();
-    const report = screen.getByRole('button', { name: 'Report inaccurate translation' });
-    flag.mockRejectedValueOnce(new ApiException('Translation not found.', 404)).mockRejectedValueOnce(new Error('offline'));
-    await act(async () => fireEvent.press(report));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report' })));
+    const note = () => screen.getByPlaceholderText('What seems off? (optional)');
+    const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report' })));
+    flag.mockRejectedValueOnce(new ApiException('Translation not found.', 404)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report inaccurate translation' })));
+    fireEvent.changeText(note(), 'too formal');
+    await send();
     expect(snackBar()).toHaveTextContent('Translation not found.');
     expect(snackColor()).toBe('#DC2626');
-    await act(async () => fireEvent.press(report));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report' })));
+    expect(note().props.value).toBe('too formal');
+    await send();
     expect(snackBar()).toHaveTextContent('Could not report this translation. Please try again.');
+    expect(note().props.value).toBe('too formal');
+    await send();
+    expect(flag).toHaveBeenCalledTimes(3);
+    expect(flag).toHaveBeenLastCalledWith('tr_1', 'too formal');
+    expect(snackBar()).toHaveTextContent("Thanks — we'll review this translation.");
+    expect(screen.queryByText('Report this translation')).toBeNull();
+  });
+
+  test('an open report dialog is dismissed at sign-out', async () => {
+    const { flag, services } = await setUp({ selected: TAGALOG, app: await createSignedInTestApp() });
+    fireEvent.changeText(input(), 'hello');
+    await pressTranslate();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report inaccurate translation' })));
+    await act(() => services.authNotifier.forceUnauthenticated());
+    expect(screen.queryByText('Report this translation')).toBeNull();
+    expect(flag).not.toHaveBeenCalled();
   });
 });
 
