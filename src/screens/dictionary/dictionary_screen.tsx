@@ -209,7 +209,8 @@ export function DictionaryScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Search"
-            accessibilityState={{ disabled: loading, busy: loading }}
+            aria-disabled={loading}
+            aria-busy={loading}
             disabled={loading}
             onPress={() => void search()}
             style={({ pressed }) => [styles.searchButton, pressed ? styles.pressed : null]}
@@ -227,7 +228,7 @@ export function DictionaryScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Report result"
-            accessibilityState={{ disabled: reporting }}
+            aria-disabled={reporting}
             disabled={reporting}
             onPress={() => void reportDictionary()}
             hitSlop={6}
