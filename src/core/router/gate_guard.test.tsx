@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { SPLASH_HOLD_MS } from '@/core/router/router_notifier';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
+import { createSignedInTestApp } from '@/test/session';
 
 import { gateScreenLayout } from './gate_guard';
 
@@ -45,4 +46,15 @@ test('during the splash hold nothing but the splash draws, then the allowed scre
     jest.advanceTimersByTime(SPLASH_HOLD_MS);
   });
   expect(screen.getByText('screen login')).toBeTruthy();
+});
+
+test('a group whose first screen is not known yet draws nothing until the restored session has passed the splash', async () => {
+  jest.useFakeTimers();
+  const app = await createSignedInTestApp();
+  renderWithApp(screenFor('(shell)'), app);
+  expect(screen.queryByText('screen (shell)')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_HOLD_MS);
+  });
+  expect(screen.getByText('screen (shell)')).toBeTruthy();
 });

@@ -3,9 +3,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useServices } from '@/core/app_services_context';
 
 import { sessionGate } from './gate';
+import type { GateInput } from './gate';
 
-/** Where the gate sends `location` now (null: it may stay), re-evaluated whenever the gate's inputs change. */
-export function useGateTarget(location: string | null): string | null {
+/** A value read from the gate's inputs, read again whenever they change. */
+function useGateInputs<T extends string | boolean | null>(read: (inputs: Omit<GateInput, 'location'>) => T): T {
   const { routerNotifier, authNotifier } = useServices();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -18,9 +19,16 @@ export function useGateTarget(location: string | null): string | null {
     },
     [routerNotifier, authNotifier],
   );
-  const read = () =>
-    location === null
-      ? null
-      : sessionGate({ location, status: authNotifier.state.status, splashDone: routerNotifier.splashDone, consent: routerNotifier.consent });
-  return useSyncExternalStore(subscribe, read, read);
+  const current = () => read({ status: authNotifier.state.status, splashDone: routerNotifier.splashDone, consent: routerNotifier.consent });
+  return useSyncExternalStore(subscribe, current, current);
+}
+
+/** Where the gate sends `location` now (null: it may stay), re-evaluated whenever the gate's inputs change. */
+export function useGateTarget(location: string | null): string | null {
+  return useGateInputs((inputs) => (location === null ? null : sessionGate({ location, ...inputs })));
+}
+
+/** Whether the session has been restored and the splash has had its time. */
+export function useSessionSettled(): boolean {
+  return useGateInputs(({ status, splashDone }) => status !== 'unknown' && splashDone);
 }
