@@ -17,7 +17,6 @@ import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 import { createSignedInTestApp } from '@/test/session';
 
-import { LISTEN_SETTINGS } from './listen_settings';
 import { TranslatorScreen } from './translator_screen';
 import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS } from './use_speech_input';
 import { initialTextFrom } from './translator_route';
@@ -640,7 +639,17 @@ describe('speech input', () => {
     const recognizer = platform.speechRecognizer;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
     expect(setRecording).toHaveBeenLastCalledWith(true);
-    expect(recognizer.options).toMatchObject(LISTEN_SETTINGS);
+    expect(recognizer.options).toMatchObject({
+      partialResults: true,
+      onDevice: false,
+      listenMode: 'confirmation',
+      pauseForMs: 3000,
+      listenForMs: 30_000,
+      localeId: null,
+      hapticFeedback: false,
+      autoPunctuation: false,
+      cancelOnError: false,
+    });
     expect(screen.getByRole('button', { name: 'Stop listening' })).toBeTruthy();
     expect(screen.getByTestId('translation-mic-pulse')).toBeTruthy();
 
