@@ -26,8 +26,8 @@ function pressBack(app: TestApp): boolean {
   return handled;
 }
 
-function activity() {
-  return new LearningActivity(new DailyActivityGoal(1, 3), new DailyActivityGoal(0, 2), 4, new Date(Date.now() + 60 * 60 * 1000));
+function activity(lessonsDone = 1) {
+  return new LearningActivity(new DailyActivityGoal(lessonsDone, 3), new DailyActivityGoal(0, 2), 4, new Date(Date.now() + 60 * 60 * 1000));
 }
 
 describe('the bottom bar', () => {
@@ -171,7 +171,7 @@ describe('listeners', () => {
 describe('returning to the front', () => {
   test('refreshes the learning activity while a banner watches it', async () => {
     const app = await createSignedInTestApp({ location: '/courses' });
-    const getActivity = jest.spyOn(app.services.learningActivityService, 'getActivity').mockImplementation(async () => activity());
+    const getActivity = jest.spyOn(app.services.learningActivityService, 'getActivity').mockResolvedValueOnce(activity()).mockResolvedValueOnce(activity(2));
     renderShell(app, <DailyActivityBanner />);
     await screen.findByText('1/3');
     expect(getActivity).toHaveBeenCalledTimes(1);
@@ -179,7 +179,9 @@ describe('returning to the front', () => {
     act(() => app.platform.lifecycle.emit('inactive'));
     expect(getActivity).toHaveBeenCalledTimes(1);
     act(() => app.platform.lifecycle.emit('resumed'));
-    await waitFor(() => expect(getActivity).toHaveBeenCalledTimes(2));
+    // The test ends once the new answer is drawn, so nothing of it lands after the test.
+    expect(await screen.findByText('2/3')).toBeTruthy();
+    expect(getActivity).toHaveBeenCalledTimes(2);
   });
 
   test('fetches nothing when no banner watches it', async () => {
