@@ -47,6 +47,18 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // The web build ignores these two; the aria-* props reach both platforms.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use the aria-* props (aria-disabled, aria-selected, aria-checked, aria-expanded, aria-busy): the web build ignores accessibilityState.',
+        },
+        {
+          selector: "JSXAttribute[name.name='accessibilityValue']",
+          message: 'Use aria-valuenow, aria-valuemin, aria-valuemax or aria-valuetext: the web build ignores accessibilityValue.',
+        },
+      ],
     },
   },
   ...layerRules,

@@ -15,12 +15,23 @@ step() {
   "$@" || failed_steps+=("$name")
 }
 
+# The flags in the journeys' screenshots are colour emoji, drawn by Debian's emoji font.
+emoji_font() {
+  dpkg-query -W -f='${Status}' fonts-noto-color-emoji 2>/dev/null | grep -q 'install ok installed' && return 0
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing the colour emoji font (fonts-noto-color-emoji) for the flags in the screenshots."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-color-emoji && return 0
+  fi
+  echo "The colour emoji font is missing (Debian's fonts-noto-color-emoji): the flags in the screenshots will draw as boxes." >&2
+}
+
 journeys() {
   if [ ! -f dist/web/index.html ]; then
     echo "No web export: the browser journeys cannot run." >&2
     return 1
   fi
   if node -e "process.exit(require('./e2e/support/chromium_available.js') ? 0 : 1)"; then
+    emoji_font
     npx playwright test --config e2e/playwright.config.ts
   elif [ "${CI:-}" = "true" ]; then
     echo "Chromium is missing: the browser journeys cannot run (install Debian's chromium)." >&2

@@ -27,3 +27,16 @@ test('the music slider starts at 15 % and a tap on the track changes and stores 
   await expect(page.getByRole('checkbox')).toHaveCount(0);
   await screenshot(page, 'privacy');
 });
+
+test('with all sound off the slider reads as disabled, with its value', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('app_sound_enabled', 'false'));
+  await signIn(page, DEMO.learner);
+  await expect(page).toHaveURL(/\/translator$/);
+  await openInApp(page, '/profile/settings');
+  await expect(page.getByText('Sound is currently muted.')).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Background Music' });
+  await expect(slider).toBeDisabled();
+  await expect(slider).toHaveAttribute('aria-valuenow', '15');
+  await expect(slider).toHaveAttribute('aria-valuemin', '0');
+  await expect(slider).toHaveAttribute('aria-valuemax', '100');
+});

@@ -8,6 +8,8 @@ export interface TestServer {
   url: string;
   requests: { method: string; url: string; headers: IncomingMessage['headers']; body: string }[];
   handle(handler: Handler): void;
+  /** Later requests' bodies are read only after this long, as a server on a slow link receives them. */
+  holdBodies(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -17,11 +19,16 @@ export async function startTestServer(): Promise<TestServer> {
     response.writeHead(404).end();
   };
   const requests: TestServer['requests'] = [];
+  let holdMs = 0;
   const server: Server = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => {
       body += chunk.toString('utf8');
     });
+    if (holdMs > 0) {
+      request.pause();
+      setTimeout(() => request.resume(), holdMs);
+    }
     request.on('end', () => {
       requests.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
       handler(request, response, body);
@@ -34,6 +41,9 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     handle(next) {
       handler = next;
+    },
+    holdBodies(ms) {
+      holdMs = ms;
     },
     close: () =>
       new Promise((resolve) => {

@@ -46,7 +46,8 @@ export function FilledButton({ label, onPress, disabled, busy, busyLabel, icon, 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: !!busy }}
+      aria-disabled={inactive}
+      aria-busy={!!busy}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
@@ -63,7 +64,7 @@ export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, s
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive }}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -48,7 +48,7 @@ describe('the lesson goal (courses tab)', () => {
     renderWithApp(<DailyActivityBanner />, app);
     expect(await screen.findByText('Complete 3 lessons today')).toBeTruthy();
     expect(screen.getByText('1/3')).toBeTruthy();
-    expect(progressBar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 33 });
+    expect(progressBar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 33 });
     expect(progressFill()).toHaveStyle({ width: `${(1 / 3) * 100}%` });
     expect(screen.queryByText(LOADING)).toBeNull();
   });
@@ -58,7 +58,7 @@ describe('the lesson goal (courses tab)', () => {
     stubActivity(app).mockResolvedValue(activity([5, 3], [0, 2]));
     renderWithApp(<DailyActivityBanner />, app);
     expect(await screen.findByText('5/3')).toBeTruthy();
-    expect(progressBar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    expect(progressBar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 100 });
     expect(progressFill()).toHaveStyle({ width: '100%' });
   });
 });

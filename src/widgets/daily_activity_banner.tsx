@@ -43,7 +43,7 @@ export function DailyActivityBanner({ forPractice = false }: { forPractice?: boo
       <View>
         <Text style={styles.text}>{`Complete ${goal.dailyGoal} ${variant.unit} today`}</Text>
         <View style={[styles.row, styles.progressRow]}>
-          <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(goal.fraction * 100) }}>
+          <View style={styles.track} accessibilityRole="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(goal.fraction * 100)}>
             <View style={[styles.fill, { width: `${goal.fraction * 100}%` }]} />
           </View>
           <Text style={[styles.text, styles.count]}>{`${goal.completedToday}/${goal.dailyGoal}`}</Text>

@@ -32,7 +32,7 @@ export function DateFieldFace({ label, value, error, onPress, testID }: { label:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={{ text: value ? formatPickedDate(value) : 'Select date' }}
+        aria-valuetext={value ? formatPickedDate(value) : 'Select date'}
         onPress={onPress}
         testID={testID}
         style={[fieldFrame.box, styles.box, fieldBorder(!!error, false)]}

@@ -67,8 +67,9 @@ export function DialectDropdown({ dialects, selected, onChanged }: DialectDropdo
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel="Dialect"
-        accessibilityValue={{ text: shown ? shown.name : 'Choose a dialect' }}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-valuetext={shown ? shown.name : 'Choose a dialect'}
+        aria-disabled={disabled}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.field, disabled ? styles.disabled : null]}
@@ -89,7 +90,7 @@ export function DialectDropdown({ dialects, selected, onChanged }: DialectDropdo
                   key={dialect.id}
                   accessibilityRole="menuitem"
                   accessibilityLabel={dialect.name}
-                  accessibilityState={{ selected: dialect.id === value }}
+                  aria-selected={dialect.id === value}
                   onPress={() => pick(dialect.id)}
                   style={({ pressed }) => [styles.menuItem, dialect.id === value ? styles.menuItemSelected : null, pressed ? styles.pressed : null]}
                 >

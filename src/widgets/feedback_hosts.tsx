@@ -6,22 +6,14 @@ import { useStore } from 'zustand';
 import { useShared } from '@/app_root/services_context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
+import type { ConfirmRequest, DialogAnswer, SnackBar } from '@/providers/feedback';
 
 import { TextLinkButton } from './buttons';
 
 const theme = AppTheme.lightTheme;
 
-/** The one floating snack bar of the app, above everything and clear of the bottom bar. */
-export function SnackBarHost() {
-  const { feedback } = useShared();
-  const snackBar = useStore(feedback.store, (state) => state.snackBar);
+function SnackBarView({ snackBar }: { snackBar: SnackBar }) {
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    if (!snackBar) return;
-    const timer = setTimeout(() => feedback.hideSnackBar(snackBar.id), snackBar.durationMs);
-    return () => clearTimeout(timer);
-  }, [feedback, snackBar]);
-  if (!snackBar) return null;
   return (
     <View pointerEvents="box-none" style={[styles.snackLayer, { bottom: insets.bottom + 96 }]}>
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snack-bar" style={[styles.snackBar, { backgroundColor: snackBar.background }]}>
@@ -31,22 +23,49 @@ export function SnackBarHost() {
   );
 }
 
+/**
+ * The one floating snack bar of the app, above everything and clear of the bottom bar. While a
+ * question is open the dialog host draws it, above the question's scrim.
+ */
+export function SnackBarHost() {
+  const { feedback } = useShared();
+  const snackBar = useStore(feedback.store, (state) => state.snackBar);
+  const dialogOpen = useStore(feedback.store, (state) => state.dialog !== null);
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => feedback.hideSnackBar(snackBar.id), snackBar.durationMs);
+    return () => clearTimeout(timer);
+  }, [feedback, snackBar]);
+  if (!snackBar || dialogOpen) return null;
+  return <SnackBarView snackBar={snackBar} />;
+}
+
+function ConfirmDialog({ request, answer }: { request: ConfirmRequest; answer: DialogAnswer<boolean> }) {
+  return (
+    <Pressable style={styles.scrim} onPress={() => answer(null)} accessibilityLabel="Dismiss">
+      <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
+        <Text style={theme.dialog.title}>{request.title}</Text>
+        <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{request.message}</Text>
+        <View style={styles.dialogActions}>
+          <TextLinkButton label={request.cancelLabel} onPress={() => answer(false)} />
+          <TextLinkButton label={request.confirmLabel} color={request.destructive ? palette.error : undefined} onPress={() => answer(true)} />
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The app's one dialog host: every question, a confirmation or a form, is drawn here. */
 export function DialogHost() {
   const { feedback } = useShared();
   const dialog = useStore(feedback.store, (state) => state.dialog);
+  const snackBar = useStore(feedback.store, (state) => state.snackBar);
   if (!dialog) return null;
+  const answer = (result: unknown) => feedback.closeDialog(result);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => feedback.closeDialog(null)}>
-      <Pressable style={styles.scrim} onPress={() => feedback.closeDialog(null)} accessibilityLabel="Dismiss">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={theme.dialog.title}>{dialog.title}</Text>
-          <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{dialog.message}</Text>
-          <View style={styles.dialogActions}>
-            <TextLinkButton label={dialog.cancelLabel} onPress={() => feedback.closeDialog(false)} />
-            <TextLinkButton label={dialog.confirmLabel} color={dialog.destructive ? palette.error : undefined} onPress={() => feedback.closeDialog(true)} />
-          </View>
-        </Pressable>
-      </Pressable>
+    <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => answer(null)}>
+      {dialog.kind === 'confirm' ? <ConfirmDialog request={dialog} answer={answer} /> : dialog.render(answer)}
+      {snackBar ? <SnackBarView snackBar={snackBar} /> : null}
     </Modal>
   );
 }

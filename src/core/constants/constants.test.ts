@@ -1,6 +1,6 @@
 import { ACHIEVEMENT_BADGES, achievementBadgeAssetForKey, achievementBadgeAssetForName } from './achievement_badges';
 import { AVATAR_KEYS, avatarAssetPath } from './avatars';
-import { avatarFrameAsset, cardFrameAsset, LevelCardStyle, levelCardStyle, levelTier, rankBadgeAsset } from './level_tiers';
+import { avatarFrameAsset, cardFrameAsset, levelCardStyle, levelTier, rankBadgeAsset } from './level_tiers';
 
 test('the ten avatar keys, in the order of the choice grid, each name its own picture', () => {
   expect(AVATAR_KEYS).toEqual(Array.from({ length: 10 }, (_, i) => `avatar_${i + 1}`));
@@ -32,40 +32,29 @@ test.each([['First Step'], ['FIRST_CHALLENGE'], [''], [undefined], ['__proto__']
   expect(achievementBadgeAssetForKey(key)).toBeNull();
 });
 
-test.each([
-  [-3, 'bronze', LevelCardStyle.bronze],
-  [0, 'bronze', LevelCardStyle.bronze],
-  [2, 'bronze', LevelCardStyle.bronze],
-  [3, 'silver', LevelCardStyle.silver],
-  [4, 'silver', LevelCardStyle.silver],
-  [5, 'gold', LevelCardStyle.gold],
-  [6, 'gold', LevelCardStyle.gold],
-  [7, 'master', LevelCardStyle.master],
-  [12, 'master', LevelCardStyle.master],
-])('level %p falls into the %s tier', (level, tier, style) => {
-  expect(levelTier(level).name).toBe(tier);
-  expect(levelCardStyle(level)).toBe(style);
-});
+const TIERS = {
+  bronze: { avatarFrame: 'assets/images/frame_tier_1_bronze.png', cardFrame: 'assets/images/card_frame_tier_1_bronze.png', colours: ['#263847', '#4C3C37', '#E0AE82'] },
+  silver: { avatarFrame: 'assets/images/frame_tier_2_silver.png', cardFrame: 'assets/images/card_frame_tier_2_silver.png', colours: ['#1B354D', '#34556A', '#D2E2EC'] },
+  gold: { avatarFrame: 'assets/images/frame_tier_3_gold.png', cardFrame: 'assets/images/card_frame_tier_3_gold.png', colours: ['#20334B', '#394457', '#E7C46D'] },
+  master: { avatarFrame: 'assets/images/frame_tier_4_master.png', cardFrame: 'assets/images/card_frame_tier_4_master.png', colours: ['#251C35', '#4B2034', '#EBC878'] },
+} as const;
 
-test('each tier has its frames and card colours', () => {
-  expect([1, 3, 5, 7].map(avatarFrameAsset)).toEqual([
-    'assets/images/frame_tier_1_bronze.png',
-    'assets/images/frame_tier_2_silver.png',
-    'assets/images/frame_tier_3_gold.png',
-    'assets/images/frame_tier_4_master.png',
-  ]);
-  expect([1, 3, 5, 7].map(cardFrameAsset)).toEqual([
-    'assets/images/card_frame_tier_1_bronze.png',
-    'assets/images/card_frame_tier_2_silver.png',
-    'assets/images/card_frame_tier_3_gold.png',
-    'assets/images/card_frame_tier_4_master.png',
-  ]);
-  expect([LevelCardStyle.bronze, LevelCardStyle.silver, LevelCardStyle.gold, LevelCardStyle.master].map((s) => [s.base, s.shade, s.accent])).toEqual([
-    ['#263847', '#4C3C37', '#E0AE82'],
-    ['#1B354D', '#34556A', '#D2E2EC'],
-    ['#20334B', '#394457', '#E7C46D'],
-    ['#251C35', '#4B2034', '#EBC878'],
-  ]);
+test.each<[number, keyof typeof TIERS]>([
+  [-3, 'bronze'],
+  [0, 'bronze'],
+  [2, 'bronze'],
+  [3, 'silver'],
+  [4, 'silver'],
+  [5, 'gold'],
+  [6, 'gold'],
+  [7, 'master'],
+  [12, 'master'],
+])('level %p gets the %s frames and card colours', (level, tier) => {
+  expect(levelTier(level).name).toBe(tier);
+  expect(avatarFrameAsset(level)).toBe(TIERS[tier].avatarFrame);
+  expect(cardFrameAsset(level)).toBe(TIERS[tier].cardFrame);
+  const style = levelCardStyle(level);
+  expect([style.base, style.shade, style.accent]).toEqual(TIERS[tier].colours);
 });
 
 test.each([

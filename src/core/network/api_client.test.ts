@@ -191,6 +191,42 @@ describe('failures without an answer', () => {
   });
 });
 
+describe('uploads', () => {
+  const LIMIT_MS = 200;
+
+  function photoForm(bytes: number): FormData {
+    const form = new FormData();
+    form.append('document', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'document.jpg');
+    return form;
+  }
+
+  test('a body that takes longer to send than the answer limit is not cut', async () => {
+    // Too large for the socket buffers: the upload cannot finish before the server reads it.
+    server.holdBodies(LIMIT_MS * 3);
+    server.handle((_request, response) => json(response, 201, { status: 'pending' }));
+    const answer = await client({ receiveTimeoutMs: LIMIT_MS }).post('/consent/upload', { data: photoForm(32 * 1024 * 1024) });
+    expect(answer).toMatchObject({ status: 201, data: { status: 'pending' } });
+    expect(server.requests[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('once the body is sent, an answer that does not come in time times out with status 0', async () => {
+    server.handle(() => undefined);
+    const started = Date.now();
+    const error = await failure(client({ receiveTimeoutMs: LIMIT_MS }).post('/consent/upload', { data: photoForm(1024) }));
+    expect([error.message, error.statusCode]).toEqual(['Connection timed out. Please check your internet.', 0]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 20);
+  });
+
+  test("the caller's cancellation still reaches an upload", async () => {
+    server.handle(() => undefined);
+    const controller = new AbortController();
+    const pending = failure(client().post('/consent/upload', { data: photoForm(1024), signal: controller.signal }));
+    while (server.requests.length === 0) await flush();
+    controller.abort();
+    expect((await pending).message).toBe('An unexpected error occurred.');
+  });
+});
+
 test('friendlyErrorMessage', () => {
   expect(friendlyErrorMessage(new ApiException('Server says no', 400))).toBe('Server says no');
   expect(friendlyErrorMessage(new TypeError('boom'))).toBe('Something went wrong. Please try again.');

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { ApiException } from './api_exception';
 import { parseError } from './parse_error';
 import type { FailureKind } from './parse_error';
+import { UploadWatch } from './upload_watch';
 
 export interface ApiResponse<T = unknown> {
   status: number;
@@ -20,7 +21,10 @@ export type TokenReader = () => Promise<string | null>;
 export interface ApiClientOptions {
   baseUrl: string;
   readToken: TokenReader;
-  /** The platform's HTTP stack does not expose the connect phase, so one limit covers waiting for the answer. */
+  /**
+   * The platform's HTTP stack does not expose the connect phase, so one limit covers waiting for
+   * the answer: the whole call for a request without an upload, the wait after the body went out for one with it.
+   */
   receiveTimeoutMs?: number;
 }
 
@@ -31,7 +35,31 @@ const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
 // The token a request went out with, kept beside it so a late 401 can be matched to its session.
 const SENT_TOKEN = Symbol('sentToken');
-type TrackedConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string | null };
+// The time limit of a request that uploads a body.
+const UPLOAD_WATCH = Symbol('uploadWatch');
+type TrackedConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string | null; [UPLOAD_WATCH]?: UploadWatch };
+
+function isUpload(config: InternalAxiosRequestConfig): boolean {
+  return typeof FormData !== 'undefined' && config.data instanceof FormData;
+}
+
+/** An upload has no whole-call limit; its wait for the answer is timed from the moment the body went out. */
+function watchUpload(config: TrackedConfig, receiveTimeoutMs: number): TrackedConfig {
+  if (!isUpload(config)) return config;
+  const watch = new UploadWatch(receiveTimeoutMs, config.signal as AbortSignal | undefined);
+  config[UPLOAD_WATCH] = watch;
+  config.timeout = 0;
+  config.signal = watch.signal;
+  config.onUploadProgress = (event) => watch.onSendProgress(event);
+  return config;
+}
+
+/** Ends the timing of a settled upload; true when it was cut for want of an answer. */
+function settleUpload(config: TrackedConfig | undefined): boolean {
+  const watch = config?.[UPLOAD_WATCH];
+  watch?.release();
+  return watch?.timedOut ?? false;
+}
 
 function failureKind(error: AxiosError): FailureKind {
   if (error.response) return 'response';
@@ -63,16 +91,27 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     this.readToken = options.readToken;
+    const receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.http = create({
       baseURL: options.baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      timeout: receiveTimeoutMs,
+      // The phone's and the browser's HTTP stacks follow redirects themselves. Node's transport
+      // (tests, tools) would hold a whole upload in memory to replay it, and call it sent at once.
+      maxRedirects: 0,
       responseType: 'json',
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     this.http.interceptors.request.use((config) => this.authorize(config as TrackedConfig));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.http.interceptors.request.use((config) => watchUpload(config as TrackedConfig, receiveTimeoutMs));
+    this.http.interceptors.response.use(
+      (response) => {
+        settleUpload(response.config as TrackedConfig);
+        return response;
+      },
+      (error: unknown) => this.onError(error),
+    );
   }
 
   private async authorize(config: TrackedConfig): Promise<TrackedConfig> {
@@ -80,7 +119,7 @@ export class ApiClient {
     debugLog(`🔑 [Interceptor] URL = ${this.http.getUri(config)}`);
     config[SENT_TOKEN] = token || null;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    if (isUpload(config)) {
       // Let the platform write the multipart boundary.
       config.headers.delete('Content-Type');
     }
@@ -92,7 +131,8 @@ export class ApiClient {
     const answer = error.response
       ? { status: error.response.status, headers: plainHeaders(error.response.headers), body: error.response.data as unknown }
       : undefined;
-    const exception = parseError(failureKind(error), answer);
+    const cutForWantOfAnswer = settleUpload(error.config as TrackedConfig | undefined);
+    const exception = parseError(cutForWantOfAnswer ? 'timeout' : failureKind(error), answer);
     if (exception.statusCode === 401 && (await this.belongsToCurrentSession(error.config as TrackedConfig | undefined))) {
       this.onUnauthorized.announce();
     }

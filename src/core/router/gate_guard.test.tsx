@@ -5,9 +5,9 @@ import { foundationArea } from '@/app_root/foundation_area';
 import { SPLASH_HOLD_MS } from '@/core/router/router_notifier';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
 import type { TestApp } from '@/test/render';
+import { createSignedInTestApp } from '@/test/session';
 
 import { GateProvider } from './gate_context';
-
 import { gateScreenLayout } from './gate_guard';
 
 afterEach(() => jest.useRealTimers());
@@ -50,4 +50,15 @@ test('during the splash hold nothing but the splash draws, then the allowed scre
     jest.advanceTimersByTime(SPLASH_HOLD_MS);
   });
   expect(screen.getByText('screen login')).toBeTruthy();
+});
+
+test('a group whose first screen is not known yet draws nothing until the restored session has passed the splash', async () => {
+  jest.useFakeTimers();
+  const app = await createSignedInTestApp({ areas: [foundationArea] });
+  renderScreen(app, '(shell)');
+  expect(screen.queryByText('screen (shell)')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_HOLD_MS);
+  });
+  expect(screen.getByText('screen (shell)')).toBeTruthy();
 });

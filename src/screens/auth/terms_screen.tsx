@@ -55,7 +55,7 @@ export function TermsScreen({ viewOnly }: { viewOnly: boolean }) {
         <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: accepted }}
+            aria-checked={accepted}
             accessibilityLabel="I have read and agree to the Terms & Conditions"
             onPress={() => setAccepted((value) => !value)}
             style={styles.checkRow}

@@ -11,6 +11,7 @@ import { deferred } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
+import { createSignedInTestApp } from '@/test/session';
 
 import { DICTIONARY_SNACK_MS, DictionaryScreen } from './dictionary_screen';
 
@@ -44,8 +45,7 @@ const TUBIG = {
 
 const entry = (overrides: Record<string, unknown> = {}) => DictionaryResult.fromJson({ ...TUBIG, ...overrides });
 
-function setUp({ dialects = [TAGALOG, CEBUANO], selected = TAGALOG as DialectModel | null } = {}): TestApp<readonly [typeof languageArea]> {
-  const app = createTestApp({ areas: [languageArea] });
+function setUp({ dialects = [TAGALOG, CEBUANO], selected = TAGALOG as DialectModel | null, app = createTestApp({ areas: [languageArea] }) } = {}): TestApp<readonly [typeof languageArea]> {
   app.services.queryClient.setQueryData(dialectKeys.list(), { dialects, error: null, lastLoaded: dialects });
   app.services.language.selectedDialect.select(selected);
   return app;
@@ -344,6 +344,27 @@ describe('pronunciation', () => {
     expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('idle');
   });
 
+  test('the clip that ends while the next is requested leaves the spinner; a second tap sends nothing', async () => {
+    const app = setUp();
+    const player = await openEntry(app);
+    const tts = jest.spyOn(app.services.language.dictionaryService, 'generateTts').mockResolvedValue('http://127.0.0.1/api/tts/a.wav');
+    fireEvent.press(button());
+    await act(async () => undefined);
+    const next = deferred<string>();
+    tts.mockReturnValue(next.promise);
+    fireEvent.press(button());
+    await act(async () => undefined);
+    act(() => player.finish());
+    expect(screen.getByTestId('dictionary-pronunciation-spinner')).toBeTruthy();
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(tts).toHaveBeenCalledTimes(2);
+    await act(async () => next.resolve('http://127.0.0.1/api/tts/b.wav'));
+    expect(player.source).toBe('http://127.0.0.1/api/tts/b.wav');
+    expect(player.playing).toBe(true);
+    expect(app.services.language.dictionaryNotifier.state.ttsStatus).toBe('playing');
+  });
+
   test('a server failure shows its message once; the entry stays', async () => {
     const app = setUp();
     await openEntry(app);
@@ -466,15 +487,34 @@ describe('reporting a result', () => {
   test.each([
     ['a server failure', new ApiException('Look-up not found.', 404), 'Look-up not found.'],
     ['any other failure', new TypeError('offline'), 'Could not send this report. Please try again.'],
-  ])('%s is told in a snack bar and the button works again', async (_name, failure, text) => {
+  ])('%s is told in a snack bar and the dialog opens again with what was typed', async (_name, failure, text) => {
     const app = setUp();
-    jest.spyOn(app.services.language.dictionaryService, 'report').mockRejectedValue(failure);
+    const report = jest.spyOn(app.services.language.dictionaryService, 'report').mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
     await openReport(app);
     fireEvent.changeText(reason(), 'Wrong meaning');
+    fireEvent.changeText(suggestion(), 'the water of a river');
     fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
     await act(async () => undefined);
     expect(snack()).toHaveTextContent(text);
+    expect(reason().props.value).toBe('Wrong meaning');
+    expect(suggestion().props.value).toBe('the water of a river');
+    expect(screen.getByRole('button', { name: 'Report result' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
+    await act(async () => undefined);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(report).toHaveBeenLastCalledWith('lk_1', 'Wrong meaning', 'the water of a river');
+    expect(snack()).toHaveTextContent('Report sent for review. Thank you.');
+    expect(screen.queryByText('Report dictionary result')).toBeNull();
     expect(screen.getByRole('button', { name: 'Report result' })).not.toBeDisabled();
+  });
+
+  test('an open report dialog is dismissed at sign-out', async () => {
+    const app = setUp({ app: await createSignedInTestApp() });
+    const report = jest.spyOn(app.services.language.dictionaryService, 'report');
+    await openReport(app);
+    await act(() => app.services.authNotifier.forceUnauthenticated());
+    expect(screen.queryByText('Report dictionary result')).toBeNull();
+    expect(report).not.toHaveBeenCalled();
   });
 
   test.each([

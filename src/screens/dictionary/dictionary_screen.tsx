@@ -24,7 +24,9 @@ import { ResultView } from '@/widgets/dictionary/result_view';
 import { DictionarySearchField } from '@/widgets/dictionary/search_field';
 import { Icon } from '@/widgets/icon';
 import { ProfileAvatarButton } from '@/widgets/profile_avatar_button';
+import { reportUntilSent } from '@/widgets/report_until_sent';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { useScreenDialogs } from '@/widgets/use_screen_dialogs';
 import { BackgroundPicture } from '@/widgets/background_picture';
 
 const appBar = AppTheme.lightTheme.appBar;
@@ -52,18 +54,20 @@ export function DictionaryScreen() {
   const dialects = useDialects();
   const selected = useSelectedDialect();
   const isMounted = useIsMounted();
+  const dialogs = useScreenDialogs();
 
   const [query, setQuery] = useState('');
   const inputRef = useRef<TextInput>(null);
   const playerRef = useRef<AudioPlayer | null>(null);
   const [reporting, setReporting] = useState(false);
   const reportingRef = useRef(false);
-  const [reportAnswer, setReportAnswer] = useState<((draft: DictionaryReportDraft | null) => void) | null>(null);
 
   useEffect(() => {
     const player = platform.audio.createPlayer();
     playerRef.current = player;
     const offFinish = player.onFinish((end) => {
+      // The clip that ends may be the one before a request still under way: that request owns the state.
+      if (dictionaryNotifier.state.ttsStatus !== 'playing') return;
       dictionaryNotifier.setTtsIdle();
       if (end === 'failed') feedback.showSnackBar(CANNOT_PLAY_MESSAGE, 'info', DICTIONARY_SNACK_MS);
     });
@@ -145,28 +149,19 @@ export function DictionaryScreen() {
     navigation.go('/translator', text === '' ? undefined : text);
   };
 
-  const askForReport = () =>
-    new Promise<DictionaryReportDraft | null>((resolve) => {
-      setReportAnswer(() => (draft: DictionaryReportDraft | null) => {
-        setReportAnswer(null);
-        resolve(draft);
-      });
-    });
-
   const reportDictionary = async () => {
     const lookupId = dictionaryNotifier.state.result?.lookupId ?? null;
     if (lookupId === null || reportingRef.current) return;
     reportingRef.current = true;
     setReporting(true);
     try {
-      const draft = await askForReport();
-      if (draft === null || !isMounted()) return;
-      try {
-        await language.dictionaryService.report(lookupId, draft.reason, draft.suggestion);
-        showSnack('Report sent for review. Thank you.');
-      } catch (failure) {
-        showSnack(failure instanceof ApiException ? failure.message : 'Could not send this report. Please try again.');
-      }
+      await reportUntilSent<DictionaryReportDraft>({
+        ask: (typed) => dialogs.ask<DictionaryReportDraft>((answer) => <DictionaryReportDialog initial={typed} onClose={answer} />),
+        send: (draft) => language.dictionaryService.report(lookupId, draft.reason, draft.suggestion),
+        onSent: () => showSnack('Report sent for review. Thank you.'),
+        onFailed: (failure) => showSnack(failure instanceof ApiException ? failure.message : 'Could not send this report. Please try again.'),
+        isMounted,
+      });
     } finally {
       reportingRef.current = false;
       if (isMounted()) setReporting(false);
@@ -214,7 +209,8 @@ export function DictionaryScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Search"
-            accessibilityState={{ disabled: loading, busy: loading }}
+            aria-disabled={loading}
+            aria-busy={loading}
             disabled={loading}
             onPress={() => void search()}
             style={({ pressed }) => [styles.searchButton, pressed ? styles.pressed : null]}
@@ -232,7 +228,7 @@ export function DictionaryScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Report result"
-            accessibilityState={{ disabled: reporting }}
+            aria-disabled={reporting}
             disabled={reporting}
             onPress={() => void reportDictionary()}
             hitSlop={6}
@@ -245,7 +241,6 @@ export function DictionaryScreen() {
         </View>
       ) : null}
       <View style={styles.body}>{body}</View>
-      {reportAnswer ? <DictionaryReportDialog onClose={reportAnswer} /> : null}
     </View>
   );
 }

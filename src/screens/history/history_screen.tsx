@@ -13,11 +13,13 @@ import { IconButton } from '@/widgets/buttons';
 import { HistoryCard } from '@/widgets/history/history_card';
 import { HistoryEmptyState, HistoryErrorState } from '@/widgets/history/history_states';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { useScreenDialogs } from '@/widgets/use_screen_dialogs';
 
 /** The learner's recent translations; reloads silently while shown. */
 export function HistoryScreen() {
-  const { feedback, navigation } = useShared();
+  const { navigation } = useShared();
   const { historyNotifier } = useArea(languageArea);
+  const dialogs = useScreenDialogs();
   const insets = useSafeAreaInsets();
   const items = useHistoryState((state) => state.items);
   const isLoading = useHistoryState((state) => state.isLoading);
@@ -44,7 +46,7 @@ export function HistoryScreen() {
   };
 
   const confirmDelete = async (item: HistoryItemModel) => {
-    const confirmed = await feedback.confirm({
+    const confirmed = await dialogs.confirm({
       title: 'Remove from history?',
       message: 'This cannot be undone.',
       confirmLabel: 'Remove',

@@ -27,8 +27,8 @@ function pressBack(app: TestApp<readonly [typeof foundationArea]>): boolean {
   return handled;
 }
 
-function activity() {
-  return new LearningActivity(new DailyActivityGoal(1, 3), new DailyActivityGoal(0, 2), 4, new Date(Date.now() + 60 * 60 * 1000));
+function activity(lessonsDone = 1) {
+  return new LearningActivity(new DailyActivityGoal(lessonsDone, 3), new DailyActivityGoal(0, 2), 4, new Date(Date.now() + 60 * 60 * 1000));
 }
 
 describe('the bottom bar', () => {
@@ -172,7 +172,7 @@ describe('listeners', () => {
 describe('returning to the front', () => {
   test('refreshes the learning activity while a banner watches it', async () => {
     const app = await createSignedInTestApp({ areas: [foundationArea], location: '/courses' });
-    const getActivity = jest.spyOn(app.services.foundation.learningActivityService, 'getActivity').mockImplementation(async () => activity());
+    const getActivity = jest.spyOn(app.services.foundation.learningActivityService, 'getActivity').mockResolvedValueOnce(activity()).mockResolvedValueOnce(activity(2));
     renderShell(app, <DailyActivityBanner />);
     await screen.findByText('1/3');
     expect(getActivity).toHaveBeenCalledTimes(1);
@@ -180,7 +180,9 @@ describe('returning to the front', () => {
     act(() => app.platform.lifecycle.emit('inactive'));
     expect(getActivity).toHaveBeenCalledTimes(1);
     act(() => app.platform.lifecycle.emit('resumed'));
-    await waitFor(() => expect(getActivity).toHaveBeenCalledTimes(2));
+    // The test ends once the new answer is drawn, so nothing of it lands after the test.
+    expect(await screen.findByText('2/3')).toBeTruthy();
+    expect(getActivity).toHaveBeenCalledTimes(2);
   });
 
   test('fetches nothing when no banner watches it', async () => {

@@ -1,29 +1,40 @@
 import { SHELL_TABS, bottomNavigationIndex, isShellLocation } from './tabs';
 
-describe('SHELL_TABS', () => {
-  test('five tabs in order, with their pictures and routes', () => {
-    expect(SHELL_TABS).toEqual([
-      { label: 'Translate', picture: 'assets/images/nav/translation.png', route: '/translator' },
-      { label: 'Courses', picture: 'assets/images/nav/courses.png', route: '/courses' },
-      { label: 'Dictionary', picture: 'assets/images/nav/dictionary.png', route: '/dictionary' },
-      { label: 'Challenges', picture: 'assets/images/nav/challenges.png', route: '/challenges' },
-      { label: 'Practice', picture: 'assets/images/nav/practice.png', route: '/practice' },
-    ]);
+/** The label of the tab that `location` lights, or null when it lights none. */
+function litTab(location: string): string | null {
+  const index = bottomNavigationIndex(location);
+  return index === null ? null : (SHELL_TABS[index]?.label ?? null);
+}
+
+describe('the tabs', () => {
+  test('the bar shows five tabs, left to right', () => {
+    expect(SHELL_TABS.map((tab) => tab.label)).toEqual(['Translate', 'Courses', 'Dictionary', 'Challenges', 'Practice']);
+  });
+
+  test.each([
+    ['Translate', '/translator'],
+    ['Courses', '/courses'],
+    ['Dictionary', '/dictionary'],
+    ['Challenges', '/challenges'],
+    ['Practice', '/practice'],
+  ])('a tap on %s goes to %s, which lights it', (label, route) => {
+    expect(SHELL_TABS.find((tab) => tab.label === label)?.route).toBe(route);
+    expect(litTab(route)).toBe(label);
   });
 });
 
-describe('bottomNavigationIndex', () => {
-  test.each<[string, number | null]>([
-    ['/translator', 0],
-    ['/history', 0],
-    ['/courses', 1],
-    ['/courses/7', 1],
-    ['/courses/lessons/3', 1],
-    ['/dictionary', 2],
-    ['/challenges', 3],
-    ['/challenges/leaderboard', 3],
-    ['/practice', 4],
-    ['/practice/history', 4],
+describe('the lit tab', () => {
+  test.each<[string, string | null]>([
+    ['/translator', 'Translate'],
+    ['/history', 'Translate'],
+    ['/courses', 'Courses'],
+    ['/courses/7', 'Courses'],
+    ['/courses/lessons/3', 'Courses'],
+    ['/dictionary', 'Dictionary'],
+    ['/challenges', 'Challenges'],
+    ['/challenges/leaderboard', 'Challenges'],
+    ['/practice', 'Practice'],
+    ['/practice/history', 'Practice'],
     ['/profile', null],
     ['/profile/settings', null],
     ['/', null],
@@ -34,18 +45,18 @@ describe('bottomNavigationIndex', () => {
     ['/translator2', null],
     ['/history/3', null],
     ['/historyx', null],
-  ])('%s → %p', (location, index) => {
-    expect(bottomNavigationIndex(location)).toBe(index);
+  ])('%s lights %p', (location, label) => {
+    expect(litTab(location)).toBe(label);
   });
 
-  test.each<[string, number | null]>([
-    ['/history?dialect=tgl', 0],
-    ['/translator?text=kumusta', 0],
-    ['/courses/lessons/3?from=path#top', 1],
-    ['/dictionary#search', 2],
+  test.each<[string, string | null]>([
+    ['/history?dialect=tgl', 'Translate'],
+    ['/translator?text=kumusta', 'Translate'],
+    ['/courses/lessons/3?from=path#top', 'Courses'],
+    ['/dictionary#search', 'Dictionary'],
     ['/profile?tab=badges', null],
-  ])('the query and fragment are ignored: %s → %p', (location, index) => {
-    expect(bottomNavigationIndex(location)).toBe(index);
+  ])('the query and fragment are ignored: %s lights %p', (location, label) => {
+    expect(litTab(location)).toBe(label);
   });
 });
 

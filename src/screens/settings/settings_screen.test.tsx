@@ -32,7 +32,7 @@ test('with the default settings the music reads 15 % and the privacy row opens t
   const app = await setUp();
   expect(screen.getByText('Settings')).toBeTruthy();
   expect(screen.getByTestId('music-volume-percent')).toHaveTextContent('15%');
-  expect(slider().props.accessibilityValue).toMatchObject({ now: 15 });
+  expect(slider()).toHaveAccessibilityValue({ min: 0, max: 100, now: 15 });
   expect(screen.getByText('Read how your account information is used')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Data Privacy' }));
   expect(app.navigation.last).toEqual({ kind: 'push', location: '/privacy', extra: undefined });

@@ -16,8 +16,8 @@ import { deferred, flushPromises } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
+import { createSignedInTestApp } from '@/test/session';
 
-import { LISTEN_SETTINGS } from './listen_settings';
 import { TranslatorScreen } from './translator_screen';
 import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS } from './use_speech_input';
 import { initialTextFrom } from './translator_route';
@@ -479,6 +479,25 @@ describe('the result card', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  test('the clip that ends while the next is requested leaves "Generating..."; a second tap sends nothing', async () => {
+    const { tts, platform } = await withResult();
+    const pronunciation = () => screen.getByTestId('translation-pronunciation');
+    tts.mockResolvedValue(new TtsResultModel('https://example.test/a.wav'));
+    await act(async () => fireEvent.press(pronunciation()));
+    const player = platform.audio.live.find((p) => p.source === 'https://example.test/a.wav');
+    const next = deferred<TtsResultModel>();
+    tts.mockReturnValue(next.promise);
+    await act(async () => fireEvent.press(pronunciation()));
+    act(() => player?.finish());
+    expect(pronunciation()).toHaveTextContent(/Generating\.\.\.$/);
+    await act(async () => fireEvent.press(pronunciation()));
+    expect(tts).toHaveBeenCalledTimes(2);
+    await act(async () => next.resolve(new TtsResultModel('https://example.test/b.wav')));
+    expect(player?.source).toBe('https://example.test/b.wav');
+    expect(player?.playing).toBe(true);
+    expect(pronunciation()).toHaveTextContent(/Playing$/);
+  });
+
   test('a refused speech request shows its message in the banner and offers "Listen" again; nothing plays', async () => {
     const { tts, platform } = await withResult();
     tts.mockRejectedValue(new ApiException('Speech is resting.', 503));
@@ -559,17 +578,35 @@ describe('the result card', () => {
     expect(flag).toHaveBeenLastCalledWith('tr_1', 'too formal');
   });
 
-  test('a failed report shows the server message, or the fallback text, in red', async () => {
+  test('a failed report says why in red and opens the dialog again with the note, until it is sent', async () => {
     const { flag } = await withResult();
-    const report = screen.getByRole('button', { name: 'Report inaccurate translation' });
-    flag.mockRejectedValueOnce(new ApiException('Translation not found.', 404)).mockRejectedValueOnce(new Error('offline'));
-    await act(async () => fireEvent.press(report));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report' })));
+    const note = () => screen.getByPlaceholderText('What seems off? (optional)');
+    const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report' })));
+    flag.mockRejectedValueOnce(new ApiException('Translation not found.', 404)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report inaccurate translation' })));
+    fireEvent.changeText(note(), 'too formal');
+    await send();
     expect(snackBar()).toHaveTextContent('Translation not found.');
     expect(snackColor()).toBe('#DC2626');
-    await act(async () => fireEvent.press(report));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report' })));
+    expect(note().props.value).toBe('too formal');
+    await send();
     expect(snackBar()).toHaveTextContent('Could not report this translation. Please try again.');
+    expect(note().props.value).toBe('too formal');
+    await send();
+    expect(flag).toHaveBeenCalledTimes(3);
+    expect(flag).toHaveBeenLastCalledWith('tr_1', 'too formal');
+    expect(snackBar()).toHaveTextContent("Thanks — we'll review this translation.");
+    expect(screen.queryByText('Report this translation')).toBeNull();
+  });
+
+  test('an open report dialog is dismissed at sign-out', async () => {
+    const { flag, services } = await setUp({ selected: TAGALOG, app: await createSignedInTestApp() });
+    fireEvent.changeText(input(), 'hello');
+    await pressTranslate();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Report inaccurate translation' })));
+    await act(() => services.authNotifier.forceUnauthenticated());
+    expect(screen.queryByText('Report this translation')).toBeNull();
+    expect(flag).not.toHaveBeenCalled();
   });
 });
 
@@ -603,7 +640,17 @@ describe('speech input', () => {
     const recognizer = platform.speechRecognizer;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speech to text' })));
     expect(services.audio.isHeld('recording')).toBe(true);
-    expect(recognizer.options).toMatchObject(LISTEN_SETTINGS);
+    expect(recognizer.options).toMatchObject({
+      partialResults: true,
+      onDevice: false,
+      listenMode: 'confirmation',
+      pauseForMs: 3000,
+      listenForMs: 30_000,
+      localeId: null,
+      hapticFeedback: false,
+      autoPunctuation: false,
+      cancelOnError: false,
+    });
     expect(screen.getByRole('button', { name: 'Stop listening' })).toBeTruthy();
     expect(screen.getByTestId('translation-mic-pulse')).toBeTruthy();
 

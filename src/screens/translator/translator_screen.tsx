@@ -27,12 +27,13 @@ import { ErrorBanner } from '@/widgets/translator/error_banner';
 import { GrammarBanner, GrammarCheckingIndicator } from '@/widgets/translator/grammar_banner';
 import { MicButton } from '@/widgets/translator/mic_button';
 import { ReportDialog } from '@/widgets/translator/report_dialog';
-import type { ReportAnswer } from '@/widgets/translator/report_dialog';
 import { ResultCard } from '@/widgets/translator/result_card';
 import { TranslateButton } from '@/widgets/translator/translate_button';
 import { BackgroundPicture } from '@/widgets/background_picture';
 import { NO_FOCUS_RING } from '@/widgets/field_frame';
 import { KeyboardRoom } from '@/widgets/keyboard_room';
+import { reportUntilSent } from '@/widgets/report_until_sent';
+import { useScreenDialogs } from '@/widgets/use_screen_dialogs';
 import { useResultPlayback } from './use_result_playback';
 import { useSpeechInput } from './use_speech_input';
 
@@ -70,6 +71,7 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
   // Read once when the screen starts.
   const [appAudio] = useState(() => audio);
   const isMounted = useIsMounted();
+  const dialogs = useScreenDialogs();
   const insets = useSafeAreaInsets();
 
   const translation = useStore(translationNotifier.store);
@@ -84,7 +86,6 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
   const caretToEnd = useRef(initialText !== null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [reportRequest, setReportRequest] = useState<((answer: ReportAnswer) => void) | null>(null);
 
   const scrollRef = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
@@ -208,21 +209,13 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
     // The report names this result even if another arrives while the dialog is open.
     const { result } = translationNotifier.state;
     if (!result) return;
-    const answer = await new Promise<ReportAnswer>((resolve) => setReportRequest(() => resolve));
-    if (answer.confirmed !== true || !isMounted()) return;
-    const note = answer.note.trim();
-    try {
-      await translationService.flagTranslation(result.translationId, note === '' ? null : note);
-      if (isMounted()) showSnack("Thanks — we'll review this translation.");
-    } catch (error) {
-      if (isMounted()) showSnack(error instanceof ApiException ? error.message : REPORT_FALLBACK_MESSAGE, true);
-    }
-  };
-
-  const closeReport = (answer: ReportAnswer) => {
-    const resolve = reportRequest;
-    setReportRequest(null);
-    resolve?.(answer);
+    await reportUntilSent<string>({
+      ask: (typed) => dialogs.ask<string>((answer) => <ReportDialog initialNote={typed ?? ''} onClose={answer} />),
+      send: (note) => translationService.flagTranslation(result.translationId, note.trim() === '' ? null : note.trim()),
+      onSent: () => showSnack("Thanks — we'll review this translation."),
+      onFailed: (error) => showSnack(error instanceof ApiException ? error.message : REPORT_FALLBACK_MESSAGE, true),
+      isMounted,
+    });
   };
 
   // ---- Grammar, dialects and the app bar
@@ -349,7 +342,6 @@ export function TranslatorScreen({ initialText = null }: TranslatorScreenProps) 
         </ScrollView>
       </KeyboardRoom>
       {sheetList ? <DialectSheet dialects={sheetList} selected={dialect} onChoose={chooseDialect} onClose={() => setSheetOpen(false)} /> : null}
-      {reportRequest ? <ReportDialog onClose={closeReport} /> : null}
     </View>
   );
 }

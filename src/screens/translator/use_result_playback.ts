@@ -30,9 +30,10 @@ export function useResultPlayback(onCannotPlay: () => void) {
   );
 
   return async function playTts() {
-    const { result } = translationNotifier.state;
+    const { result, ttsStatus } = translationNotifier.state;
     const chosen = selectedDialect.dialect;
-    if (!result || !chosen) return;
+    // One request at a time: a tap that lands before the button is drawn disabled sends nothing.
+    if (!result || !chosen || ttsStatus === 'loading') return;
     const speech = await translationNotifier.generateTts(chosen.id, result.translatedText);
     if (!speech) return;
     // Left meanwhile: nothing plays, and the kept card must not say "Playing" when it comes back.
@@ -43,6 +44,8 @@ export function useResultPlayback(onCannotPlay: () => void) {
       player.stop();
       playerFinishOff.current?.();
       playerFinishOff.current = player.onFinish((end) => {
+        // The clip that ends may be the one before a request still under way: that request owns the state.
+        if (translationNotifier.state.ttsStatus !== 'playing') return;
         translationNotifier.setTtsPlaying();
         if (end === 'failed' && isMounted()) onCannotPlay();
       });

@@ -15,7 +15,7 @@ function Tab({ label, icon, active, onPress }: { label: string; icon: IconName; 
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active ? styles.active : null]}
     >

@@ -55,7 +55,8 @@ function PronunciationButton({ ttsStatus, onPress }: { ttsStatus: DictionaryTtsS
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ttsStatus === 'playing' ? 'Play pronunciation again' : 'Play pronunciation'}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={styles.speaker}

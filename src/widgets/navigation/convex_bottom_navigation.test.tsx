@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { imageSource } from '@/core/assets/images';
 
 import { BAR_HEIGHT, ConvexBottomNavigation, bubbleCentreX, bubbleRadius } from './convex_bottom_navigation';
 
@@ -51,6 +54,17 @@ describe('ConvexBottomNavigation', () => {
   test('five items, announced as buttons by their labels', () => {
     renderBar(0);
     for (const label of LABELS) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test.each([
+    ['Translate', 'assets/images/nav/translation.png'],
+    ['Courses', 'assets/images/nav/courses.png'],
+    ['Dictionary', 'assets/images/nav/dictionary.png'],
+    ['Challenges', 'assets/images/nav/challenges.png'],
+    ['Practice', 'assets/images/nav/practice.png'],
+  ] as const)('the %s tab shows %s', (label, picture) => {
+    renderBar(null);
+    expect(within(screen.getByRole('button', { name: label })).UNSAFE_getByType(Image).props.source).toBe(imageSource(picture));
   });
 
   test('the selected item carries "selected-navigation-" and its label, and a selected state', () => {

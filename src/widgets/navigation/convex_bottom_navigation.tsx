@@ -75,7 +75,7 @@ function NavigationItem({ index, selected, onPress }: { index: number; selected:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={selected ? `selected-navigation-${tab.label}` : `navigation-${tab.label}`}
       onPress={() => onPress(index)}
       style={styles.item}

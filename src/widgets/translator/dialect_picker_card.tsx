@@ -26,7 +26,7 @@ export function DialectPickerCard({ view, selected, onPress }: { view: DialectsV
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Dialect"
-      accessibilityValue={{ text }}
+      aria-valuetext={text}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID="dialect-picker"

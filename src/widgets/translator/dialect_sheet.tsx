@@ -65,7 +65,7 @@ function DialectRow({ dialect, selected, onPress }: { dialect: DialectModel; sel
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dialect.name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected ? styles.rowSelected : null, pressed ? styles.pressed : null]}
       testID={`dialect-option-${dialect.code}`}

@@ -13,7 +13,7 @@ export function MicButton({ listening, pulse, onPress }: { listening: boolean; p
   const label = listening ? 'Stop listening' : 'Speech to text';
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
-    <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} tooltipPlacement="above" accessibilityState={{ selected: listening }} onPress={onPress} hitSlop={6} style={styles.button} testID="translation-mic">
+    <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} tooltipPlacement="above" aria-selected={listening} onPress={onPress} hitSlop={6} style={styles.button} testID="translation-mic">
       {listening ? (
         <Animated.View style={{ opacity }} testID="translation-mic-pulse">
           <Icon name="microphone" size={24} color={palette.primary} />

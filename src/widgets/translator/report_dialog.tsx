@@ -1,50 +1,49 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import type { DialogAnswer } from '@/providers/feedback';
 import { TextLinkButton } from '@/widgets/buttons';
 import { NO_FOCUS_RING } from '@/widgets/field_frame';
 import { KeyboardRoom } from '@/widgets/keyboard_room';
 
 const theme = AppTheme.lightTheme;
 
-/** true from "Report", false from "Cancel", null when dismissed by a tap outside or the back key. */
-export type ReportAnswer = { confirmed: boolean | null; note: string };
-
-/** "Report this translation": an optional note, then Cancel or Report. */
-export function ReportDialog({ onClose }: { onClose: (answer: ReportAnswer) => void }) {
-  const [note, setNote] = useState('');
+/**
+ * "Report this translation": an optional note, then Cancel or Report. Answers the note as typed
+ * from "Report"; "Cancel", a tap outside and the back key answer nothing. Shown by the dialog host.
+ */
+export function ReportDialog({ initialNote, onClose }: { initialNote: string; onClose: DialogAnswer<string> }) {
+  const [note, setNote] = useState(initialNote);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose({ confirmed: null, note })}>
-      <KeyboardRoom>
-        <Pressable style={styles.scrim} onPress={() => onClose({ confirmed: null, note })} accessibilityLabel="Dismiss" testID="report-dialog-scrim">
-          <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} testID="report-dialog">
-            <Text style={theme.dialog.title}>Report this translation</Text>
-            <Text style={[theme.text.bodyMedium, styles.message]}>
-              {"Let us know what's wrong and we'll review it. Reported translations are regenerated the next time someone asks for them."}
-            </Text>
-            <TextInput
-              value={note}
-              onChangeText={setNote}
-              placeholder="What seems off? (optional)"
-              placeholderTextColor={palette.hint}
-              accessibilityLabel="What seems off? (optional)"
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              style={styles.field}
-              testID="report-note"
-            />
-            <View style={styles.actions}>
-              <TextLinkButton label="Cancel" onPress={() => onClose({ confirmed: false, note })} />
-              <TextLinkButton label="Report" onPress={() => onClose({ confirmed: true, note })} testID="report-confirm" />
-            </View>
-          </Pressable>
+    <KeyboardRoom>
+      <Pressable style={styles.scrim} onPress={() => onClose(null)} accessibilityLabel="Dismiss" testID="report-dialog-scrim">
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} testID="report-dialog">
+          <Text style={theme.dialog.title}>Report this translation</Text>
+          <Text style={[theme.text.bodyMedium, styles.message]}>
+            {"Let us know what's wrong and we'll review it. Reported translations are regenerated the next time someone asks for them."}
+          </Text>
+          <TextInput
+            value={note}
+            onChangeText={setNote}
+            placeholder="What seems off? (optional)"
+            placeholderTextColor={palette.hint}
+            accessibilityLabel="What seems off? (optional)"
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            style={styles.field}
+            testID="report-note"
+          />
+          <View style={styles.actions}>
+            <TextLinkButton label="Cancel" onPress={() => onClose(null)} />
+            <TextLinkButton label="Report" onPress={() => onClose(note)} testID="report-confirm" />
+          </View>
         </Pressable>
-      </KeyboardRoom>
-    </Modal>
+      </Pressable>
+    </KeyboardRoom>
   );
 }
 

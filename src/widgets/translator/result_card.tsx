@@ -20,7 +20,8 @@ function Action({ icon, label, onPress, disabled, busy, testID }: { icon: IconNa
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}

@@ -12,7 +12,8 @@ export function TranslateButton({ busy, onPress }: { busy: boolean; onPress: () 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={busy ? 'Translating...' : 'Translate'}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       testID="translation-submit"
