@@ -4,7 +4,6 @@ import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/core/app_services';
@@ -80,7 +79,7 @@ export function TuvoraApp() {
   if (!startup.services) return <ConfigurationProblem message={startup.problem} />;
   const { services } = startup;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={services.queryClient}>
           <ServicesProvider services={services}>
@@ -91,7 +90,7 @@ export function TuvoraApp() {
           </ServicesProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
