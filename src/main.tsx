@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -13,7 +12,7 @@ import { MAX_REDIRECTS } from '@/core/router/gate';
 import { gateScreenLayout } from '@/core/router/gate_guard';
 import { locationOfRoute } from '@/core/router/route_location';
 import { useGateTarget } from '@/core/router/use_session_gate';
-import { fontAssets } from '@/core/theme/fonts';
+import { useFontsAfterFirstFrame } from '@/core/theme/load_fonts';
 import { palette } from '@/core/theme/palette';
 import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 
@@ -73,8 +72,7 @@ function useStartup(): Startup | null {
 /** The root view: services, theme, the router and the app-wide overlays. */
 export function TuvoraApp() {
   const startup = useStartup();
-  // The splash has no text, so it need not wait for the fonts.
-  useFonts(fontAssets);
+  useFontsAfterFirstFrame(startup !== null);
   if (!startup) return <View style={styles.root} />;
   if (!startup.services) return <ConfigurationProblem message={startup.problem} />;
   const { services } = startup;
