@@ -5,7 +5,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 
 import { fieldBorder, fieldFrame } from './field_frame';
-import { Icon } from './icon';
+import { AppIcon } from './app_icon';
 
 export interface DateRange {
   first: Date;
@@ -41,7 +41,7 @@ export function DateFieldFace({ label, value, error, onPress, testID }: { label:
           <Text style={[fieldFrame.label, error ? fieldFrame.errorColor : null]}>{label}</Text>
           <Text style={[styles.value, value ? null : styles.hint]}>{value ? formatPickedDate(value) : 'Select date'}</Text>
         </View>
-        <Icon name="calendar-month-outline" size={22} color={palette.muted} />
+        <AppIcon name="calendar-month-outline" size={22} color={palette.muted} />
       </Pressable>
       {error ? <Text style={[fieldFrame.error, styles.error]}>{error}</Text> : null}
     </View>

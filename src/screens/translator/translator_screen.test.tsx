@@ -10,7 +10,6 @@ import { dialectKeys } from '@/providers/dialects';
 import { TRANSLATION_LIMIT_MESSAGE } from '@/providers/translation_notifier';
 import { deferred, flushPromises } from '@/test/deferred';
 import { dragVertically } from '@/test/drag';
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 
@@ -19,8 +18,6 @@ import { TranslatorScreen } from './translator_screen';
 import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS } from './use_speech_input';
 import { initialTextFrom } from './translator_route';
 import { SheetSize } from '@/widgets/translator/dialect_sheet';
-
-preloadIconFont();
 
 const TAGALOG = new DialectModel('d_tgl', 'Tagalog', 'tgl', null, '🇵🇭', null);
 const CEBUANO = new DialectModel('d_ceb', 'Cebuano', 'ceb', null, null, null);

@@ -9,7 +9,7 @@ import { dialectCultureFor } from '@/data/dialect_culture';
 import { PHILIPPINE_FLAG } from '@/models/dialect_model';
 import type { DialectModel } from '@/models/dialect_model';
 import { AppText } from '@/widgets/app_text';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 
 /** The sheet opens at 60 % of the screen height and can be dragged between 40 % and 85 %. */
@@ -84,7 +84,7 @@ function DialectRow({ dialect, selected, onPress }: { dialect: DialectModel; sel
       <Text numberOfLines={1} style={[styles.name, selected ? styles.nameSelected : null]}>
         {dialect.name}
       </Text>
-      {selected ? <Icon name="check-circle" size={22} color={palette.primary} /> : null}
+      {selected ? <AppIcon name="check-circle" size={22} color={palette.primary} /> : null}
     </Pressable>
   );
 }
