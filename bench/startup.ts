@@ -45,15 +45,17 @@ const medianBytes = (all: readonly Bytes[]): Bytes => {
 };
 
 interface Summary {
+  modulesRun: number;
   firstContentfulPaint: number;
   splashToReady: number | null;
   scripts: Bytes;
   fonts: Bytes;
 }
 
-function summarise(target: Build, loads: readonly PageLoad[]): Summary {
+function summarise(target: Build, loads: readonly PageLoad[], counted: PageLoad): Summary {
   const splashToReady = loads.every((load) => load.marks.splash !== undefined) ? median(loads.map((load) => load.marks.ready - (load.marks.splash as number))) : null;
   return {
+    modulesRun: counted.marks.modulesRun ?? Number.NaN,
     firstContentfulPaint: median(loads.map((load) => load.marks.firstContentfulPaint)),
     splashToReady,
     scripts: medianBytes(loads.map((load) => fetchedBytes(target, load, SCRIPT_FILE, load.marks.ready))),
@@ -74,11 +76,13 @@ async function measureWeb(): Promise<Record<Build['name'], Summary>> {
       for (const target of order) loads[target.name].push(await loadPage(browser, `${servers[target.name].url}/`, SIGNALS[target.name]));
       console.log(`load ${run + 1} of ${RUNS} done`);
     }
+    // The module count needs a hook in the page that would weigh on the timings: a load of its own.
+    const counted = { app: await loadPage(browser, `${servers.app.url}/`, SIGNALS.app, { countModules: true }), bare: await loadPage(browser, `${servers.bare.url}/`, SIGNALS.bare, { countModules: true }) };
+    return { app: summarise(APP, loads.app, counted.app), bare: summarise(BARE, loads.bare, counted.bare) };
   } finally {
     await browser.close();
     await Promise.all([servers.app.close(), servers.bare.close()]);
   }
-  return { app: summarise(APP, loads.app), bare: summarise(BARE, loads.bare) };
 }
 
 async function main() {
@@ -104,6 +108,8 @@ async function main() {
     { measure: 'font bytes fetched before the first paint', app: { bytes: app.fonts.raw, files: app.fonts.files }, bare: { bytes: bare.fonts.raw, files: bare.fonts.files }, goal: { text: 'only what the first frame draws (none)' } },
     { measure: 'Android Hermes bundle, raw', app: { bytes: hermes.app.raw, files: hermes.app.files }, bare: { bytes: hermes.bare.raw, files: hermes.bare.files }, goal: { atMost: 1.5 } },
     { measure: 'Android Hermes bundle, gzip', app: { bytes: hermes.app.gzip }, bare: { bytes: hermes.bare.gzip }, goal: { atMost: 1.5 } },
+    // Unlike the timings, a count that a busy machine does not move.
+    { measure: 'web modules run before sign-in (start work)', app: { count: app.modulesRun }, bare: { count: bare.modulesRun }, goal: { text: '—' } },
   ];
   console.log(`\nstart-up, web builds in Chromium with the CPU ${CPU_SLOWDOWN}× slower, loads alternating, median of ${RUNS}`);
   printTable(rows);

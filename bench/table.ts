@@ -1,6 +1,6 @@
 // The bench's one table: measure, app, bare, ratio, goal.
 
-export type Cell = { ms: number } | { bytes: number; files?: number } | { text: string; value: number };
+export type Cell = { ms: number } | { bytes: number; files?: number } | { count: number } | { text: string; value: number };
 export type Goal = { atMost: number } | { text: string };
 
 export interface Row {
@@ -14,7 +14,11 @@ export interface Row {
 const MB = 1000 * 1000;
 const KB = 1000;
 
-const valueOf = (cell: Cell): number => ('ms' in cell ? cell.ms : 'bytes' in cell ? cell.bytes : cell.value);
+function valueOf(cell: Cell): number {
+  if ('ms' in cell) return cell.ms;
+  if ('bytes' in cell) return cell.bytes;
+  return 'count' in cell ? cell.count : cell.value;
+}
 
 function formatBytes(bytes: number): string {
   if (bytes === 0) return '0';
@@ -24,6 +28,7 @@ function formatBytes(bytes: number): string {
 function formatCell(cell: Cell): string {
   if ('ms' in cell) return Number.isNaN(cell.ms) ? '—' : `${Math.round(cell.ms).toLocaleString('en-US')} ms`;
   if ('text' in cell) return cell.text;
+  if ('count' in cell) return Number.isNaN(cell.count) ? '—' : cell.count.toLocaleString('en-US');
   const files = cell.files === undefined || cell.bytes === 0 ? '' : ` (${cell.files} ${cell.files === 1 ? 'file' : 'files'})`;
   return `${formatBytes(cell.bytes)}${files}`;
 }
