@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-
 import type { ApiClient } from '@/core/network/api_client';
 import type { KeyValueStore } from '@/core/platform/types';
+import { isoDayText } from '@/core/utils/date_text';
 import { DecodeError } from '@/models/json';
 import { UserModel } from '@/models/user_model';
 
@@ -60,7 +59,7 @@ export class AuthService {
         email: args.email,
         password: args.password,
         password_confirmation: args.password,
-        birthdate: format(args.birthdate, 'yyyy-MM-dd'),
+        birthdate: isoDayText(args.birthdate),
         latitude: args.latitude,
         longitude: args.longitude,
         terms_accepted: true,

@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { isoDayText } from '@/core/utils/date_text';
 
 import { fieldBorder, fieldFrame } from './field_frame';
 import { AppIcon } from './app_icon';
@@ -22,7 +22,7 @@ export interface DatePickerFieldProps extends DateRange {
 }
 
 export function formatPickedDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return isoDayText(date);
 }
 
 /** The field's face: a tap target shaped like a text field, never typed into. */
