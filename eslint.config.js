@@ -35,7 +35,7 @@ const layerRules = layers.map(({ folder, above }) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'bench/bare/*'],
   },
   {
     files: ['scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],

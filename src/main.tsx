@@ -1,10 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDeviceServices } from '@/app_root/device_services';
@@ -15,7 +13,7 @@ import { GateProvider } from '@/core/router/gate_context';
 import { gateScreenLayout } from '@/core/router/gate_guard';
 import { locationOfRoute } from '@/core/router/route_location';
 import { useGateTarget } from '@/core/router/use_session_gate';
-import { fontAssets } from '@/core/theme/fonts';
+import { useFontsAfterFirstFrame } from '@/core/theme/load_fonts';
 import { palette } from '@/core/theme/palette';
 import { ConfettiBurstHost } from '@/widgets/confetti_burst';
 import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
@@ -76,13 +74,12 @@ function useStartup(): Startup | null {
 /** The root view: services, theme, the router and the app-wide overlays. */
 export function TuvoraApp() {
   const startup = useStartup();
-  // The splash has no text, so it need not wait for the fonts.
-  useFonts(fontAssets);
+  useFontsAfterFirstFrame(startup !== null);
   if (!startup) return <View style={styles.root} />;
   if (!startup.services) return <ConfigurationProblem message={startup.problem} />;
   const { services } = startup;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={services.queryClient}>
           <ServicesProvider services={services}>
@@ -96,7 +93,7 @@ export function TuvoraApp() {
           </ServicesProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

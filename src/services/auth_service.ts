@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import { z } from 'zod';
 
 import type { ApiClient } from '@/core/network/api_client';
 import type { KeyValueStore } from '@/core/platform/types';
+import { isoDayText } from '@/core/utils/date_text';
 import { decodeEnvelope } from '@/models/envelope';
 import { decodeWith, jsonObject, requiredText } from '@/models/json';
 import { UserModel } from '@/models/user_model';
@@ -61,7 +61,7 @@ export class AuthService {
         email: args.email,
         password: args.password,
         password_confirmation: args.password,
-        birthdate: format(args.birthdate, 'yyyy-MM-dd'),
+        birthdate: isoDayText(args.birthdate),
         latitude: args.latitude,
         longitude: args.longitude,
         terms_accepted: true,

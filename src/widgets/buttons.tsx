@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 
-import { Icon } from './icon';
-import type { IconName } from './icon';
+import { AppIcon } from './app_icon';
+import type { AppIconName } from './app_icon';
 import { TooltipPressable } from './tooltip';
 
 const theme = AppTheme.lightTheme;
@@ -17,7 +17,7 @@ interface ButtonProps {
   /** Shows a small spinner (and `busyLabel` when given) and blocks presses. */
   busy?: boolean;
   busyLabel?: string;
-  icon?: IconName;
+  icon?: AppIconName;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -34,7 +34,7 @@ function ButtonContent({ label, busy, busyLabel, icon, color }: Pick<ButtonProps
   }
   return (
     <View style={styles.row}>
-      {icon ? <Icon name={icon} size={18} color={color} /> : null}
+      {icon ? <AppIcon name={icon} size={18} color={color} /> : null}
       <Text style={[textStyle, icon ? styles.gap : null]}>{label}</Text>
     </View>
   );
@@ -84,10 +84,10 @@ export function TextLinkButton({ label, onPress, disabled, testID, style, color 
 }
 
 /** An icon-only button; its `label` is both what screen readers say and its tooltip. */
-export function IconButton({ icon, label, onPress, color = palette.primary, size = 24, testID }: { icon: IconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
+export function IconButton({ icon, label, onPress, color = palette.primary, size = 24, testID }: { icon: AppIconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
   return (
     <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} onPress={onPress} testID={testID} hitSlop={8} style={styles.iconButton}>
-      <Icon name={icon} size={size} color={color} />
+      <AppIcon name={icon} size={size} color={color} />
     </TooltipPressable>
   );
 }

@@ -4,14 +4,11 @@ import { foundationArea } from '@/app_root/foundation_area';
 import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity';
 import { invalidateLearningActivity } from '@/providers/learning_activity';
 import { deferred, flushTimers } from '@/test/deferred';
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
 import type { TestApp } from '@/test/render';
 import { createSignedInTestApp } from '@/test/session';
 
 import { DailyActivityBanner } from './daily_activity_banner';
-
-preloadIconFont();
 
 const LOADING = "Loading today's activity…";
 const UNAVAILABLE = "Today's activity is unavailable.";
@@ -19,7 +16,6 @@ const UNAVAILABLE = "Today's activity is unavailable.";
 function activity(lessons: [number, number], practice: [number, number]) {
   return new LearningActivity(new DailyActivityGoal(...lessons), new DailyActivityGoal(...practice), 12, new Date(Date.now() + 60 * 60 * 1000));
 }
-
 
 // The bar is a host view with the progress-bar role; its one child view is the filled part.
 const progressBar = () => screen.UNSAFE_getAllByProps({ accessibilityRole: 'progressbar' }).find((node) => (node.type as unknown) === 'View')!;

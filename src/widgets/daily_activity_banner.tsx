@@ -7,7 +7,7 @@ import { invalidateLearningActivity } from '@/providers/learning_activity';
 import { showsFailure } from '@/providers/query_state';
 
 import { TextLinkButton } from './buttons';
-import { Icon } from './icon';
+import { AppIcon } from './app_icon';
 import { GradientFill } from './gradient_fill';
 
 const AMBER = '#FFC928';
@@ -56,7 +56,7 @@ export function DailyActivityBanner({ forPractice = false }: { forPractice?: boo
     <View testID={variant.key} style={styles.box}>
       <GradientFill id="dailyGoalFill" from="#FFF7ED" toColor="#FEF3C7" to={[1, 0]} />
       <View style={styles.iconCircle}>
-        <Icon name={variant.icon} size={28} color={ICON_BROWN} />
+        <AppIcon name={variant.icon} size={28} color={ICON_BROWN} />
       </View>
       <View style={styles.column}>
         <Text style={styles.title}>{variant.title}</Text>

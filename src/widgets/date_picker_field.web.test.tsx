@@ -1,11 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { preloadIconFont } from '@/test/icons';
-
 import { DatePickerField } from './date_picker_field.web';
-
-preloadIconFont();
 
 afterEach(() => jest.restoreAllMocks());
 

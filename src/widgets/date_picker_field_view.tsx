@@ -1,11 +1,11 @@
-import { format } from 'date-fns';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { isoDayText } from '@/core/utils/date_text';
 
 import { fieldBorder, fieldFrame } from './field_frame';
-import { Icon } from './icon';
+import { AppIcon } from './app_icon';
 
 export interface DateRange {
   first: Date;
@@ -22,7 +22,7 @@ export interface DatePickerFieldProps extends DateRange {
 }
 
 export function formatPickedDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return isoDayText(date);
 }
 
 /** The field's face: a tap target shaped like a text field, never typed into. */
@@ -41,7 +41,7 @@ export function DateFieldFace({ label, value, error, onPress, testID }: { label:
           <Text style={[fieldFrame.label, error ? fieldFrame.errorColor : null]}>{label}</Text>
           <Text style={[styles.value, value ? null : styles.hint]}>{value ? formatPickedDate(value) : 'Select date'}</Text>
         </View>
-        <Icon name="calendar-month-outline" size={22} color={palette.muted} />
+        <AppIcon name="calendar-month-outline" size={22} color={palette.muted} />
       </Pressable>
       {error ? <Text style={[fieldFrame.error, styles.error]}>{error}</Text> : null}
     </View>

@@ -8,7 +8,7 @@ import { palette } from '@/core/theme/palette';
 import { dialectCultureFor } from '@/data/dialect_culture';
 import type { DialectModel } from '@/models/dialect_model';
 
-import { Icon } from './icon';
+import { AppIcon } from './app_icon';
 
 const field = AppTheme.lightTheme.textField;
 const PICTURE = 28;
@@ -33,7 +33,7 @@ function DialectEntry({ dialect }: { dialect: DialectModel }) {
         <Image source={imageSource(culture.imageAsset)} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors testID={`dialect-picture-${dialect.code}`} />
       ) : (
         <View testID={`dialect-translate-icon-${dialect.code}`}>
-          <Icon name="translate" size={PICTURE} color={palette.primary} />
+          <AppIcon name="translate" size={PICTURE} color={palette.primary} />
         </View>
       )}
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
@@ -79,7 +79,7 @@ export function DialectDropdown({ dialects, selected, onChanged }: DialectDropdo
           <Text style={styles.label}>Dialect</Text>
           {shown ? <DialectEntry dialect={shown} /> : <Text style={styles.hint}>Choose a dialect</Text>}
         </View>
-        <Icon name="menu-down" size={24} color={disabled ? palette.hint : palette.muted} />
+        <AppIcon name="menu-down" size={24} color={disabled ? palette.hint : palette.muted} />
       </Pressable>
       <Modal transparent visible={open && !disabled} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Dismiss">

@@ -2,13 +2,9 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import type { ReactElement } from 'react';
 import { Animated, Text } from 'react-native';
 
-import { preloadIconFont } from '@/test/icons';
-
 import { IconButton } from './buttons';
 import { TOOLTIP_EDGE, TOOLTIP_MS, TooltipPressable, tooltipLayout } from './tooltip';
 import { MicButton } from './translator/mic_button';
-
-preloadIconFont();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,14 +4,14 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { TranslationProfileModel } from '@/models/dialect_model';
 
-import { Icon } from './icon';
+import { AppIcon } from './app_icon';
 
 /** The regional variety of a dialect or translation; nothing at all without one. */
 export function TranslationVarietyLabel({ profile }: { profile: TranslationProfileModel | null | undefined }) {
   if (!profile) return null;
   return (
     <View style={styles.row} testID="translation-variety-label">
-      <Icon name="map-marker-outline" size={16} color={palette.primary} />
+      <AppIcon name="map-marker-outline" size={16} color={palette.primary} />
       <View style={styles.column}>
         <Text style={styles.line}>
           {'Regional variety: '}

@@ -1,23 +1,18 @@
-import {
-  Fredoka_400Regular,
-  Fredoka_500Medium,
-  Fredoka_600SemiBold,
-  Fredoka_700Bold,
-} from '@expo-google-fonts/fredoka';
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Inter_900Black,
-} from '@expo-google-fonts/inter';
+import { Fredoka_400Regular } from '@expo-google-fonts/fredoka/400Regular';
+import { Fredoka_600SemiBold } from '@expo-google-fonts/fredoka/600SemiBold';
+import { Fredoka_700Bold } from '@expo-google-fonts/fredoka/700Bold';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
 export type FontFamily = 'Inter' | 'Fredoka';
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
-// Native platforms cannot synthesise weights of a custom font, so each weight is
-// its own registered face; Fredoka stops at 700, heavier asks fall back to it.
+// Native platforms cannot synthesise weights of a custom font, so each weight is its own registered
+// face. Only the weights the screens draw are loaded (each file is large); any other ask falls back to
+// the nearest lighter face: Inter stops at 800, Fredoka at 700 and has no 500.
 const faces: Record<FontFamily, Partial<Record<FontWeight, string>>> = {
   Inter: {
     400: 'Inter_400Regular',
@@ -25,11 +20,9 @@ const faces: Record<FontFamily, Partial<Record<FontWeight, string>>> = {
     600: 'Inter_600SemiBold',
     700: 'Inter_700Bold',
     800: 'Inter_800ExtraBold',
-    900: 'Inter_900Black',
   },
   Fredoka: {
     400: 'Fredoka_400Regular',
-    500: 'Fredoka_500Medium',
     600: 'Fredoka_600SemiBold',
     700: 'Fredoka_700Bold',
   },
@@ -41,9 +34,7 @@ export const fontAssets = {
   Inter_600SemiBold,
   Inter_700Bold,
   Inter_800ExtraBold,
-  Inter_900Black,
   Fredoka_400Regular,
-  Fredoka_500Medium,
   Fredoka_600SemiBold,
   Fredoka_700Bold,
 };

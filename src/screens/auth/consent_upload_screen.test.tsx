@@ -7,13 +7,10 @@ import { MemoryStore } from '@/core/platform/fakes';
 import { ConsentStatus } from '@/models/consent_status';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/services/auth_service';
 import { ConsentService } from '@/services/consent_service';
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp, whenSessionKnown } from '@/test/render';
 import { deferred, flushTimers } from '@/test/deferred';
 
 import { ConsentUploadScreen } from './consent_upload_screen';
-
-preloadIconFont();
 
 const UNDER_13 =
   'Since you are under 13, a parent or guardian must upload a document showing their current address (a utility bill, barangay certificate, or government ID) before you can use the app.';
@@ -34,7 +31,6 @@ afterEach(() => jest.restoreAllMocks());
 function answerWith(status: ConsentStatus | Error) {
   answer = () => (status instanceof Error ? Promise.reject(status) : Promise.resolve(status));
 }
-
 
 async function renderScreen(status: ConsentStatus | Error) {
   answerWith(status);

@@ -13,7 +13,7 @@ import { showsFailure, useLatestFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton, IconButton, OutlinedButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -93,7 +93,7 @@ export function ConsentUploadScreen() {
   } else if (consent.data) {
     body = consent.data.hasPendingSubmission ? (
       <View style={styles.panel}>
-        <Icon name="timer-sand" size={40} color={palette.primary} />
+        <AppIcon name="timer-sand" size={40} color={palette.primary} />
         <AppText variant="bodyLarge">{WAITING_TEXT}</AppText>
       </View>
     ) : (

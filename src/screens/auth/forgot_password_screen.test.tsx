@@ -3,14 +3,11 @@ import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '@/core/network/api_exception';
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 import { deferred } from '@/test/deferred';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
-
-preloadIconFont();
 
 const REQUEST_TEXT = "Enter your email and we'll send reset instructions.";
 
@@ -19,7 +16,6 @@ function paste(input: ReactTestInstance, text: string) {
   const limit = input.props.maxLength as number | undefined;
   fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
 }
-
 
 const sendButton = () => screen.getByRole('button', { name: 'Send Reset Instructions' });
 const resetButton = () => screen.getByRole('button', { name: 'Reset Password' });

@@ -11,7 +11,7 @@ import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_text_field';
 import { EmailField, PasswordField } from '@/widgets/auth_fields';
 import { FilledButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { clearOnEdit } from './clear_on_edit';
@@ -96,7 +96,7 @@ export function ForgotPasswordScreen() {
   if (done) {
     body = (
       <View style={styles.done}>
-        <Icon name="check-circle" size={64} color={palette.success} />
+        <AppIcon name="check-circle" size={64} color={palette.success} />
         <AppText variant="headlineSmall" style={styles.doneTitle}>
           Password reset
         </AppText>
@@ -109,7 +109,7 @@ export function ForgotPasswordScreen() {
   } else if (codeSent) {
     body = (
       <View style={styles.form}>
-        <Icon name="email-check-outline" size={48} color={palette.success} />
+        <AppIcon name="email-check-outline" size={48} color={palette.success} />
         <AppText variant="bodyMedium">{`We've sent a 6-digit code to ${email}. Enter it below along with your new password.`}</AppText>
         <AppTextField
           label="6-digit code"

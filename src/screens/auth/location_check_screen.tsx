@@ -11,7 +11,7 @@ import type { RegistrationAreaService } from '@/services/registration_area_servi
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { ScrollPage } from '@/widgets/screen';
 
 export const POSITION_TIME_LIMIT_MS = 15_000;
@@ -180,7 +180,7 @@ export function LocationCheckScreen() {
   return (
     <ScrollPage header={<AppBar onBack={() => navigation.popOrGo('/login')} />}>
       <View style={styles.content}>
-        <Icon name="map-marker" size={56} color={palette.primary} />
+        <AppIcon name="map-marker" size={56} color={palette.primary} />
         <AppText variant="headlineSmall" style={styles.heading}>
           Confirm your location
         </AppText>

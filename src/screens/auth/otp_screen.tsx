@@ -11,7 +11,7 @@ import { digitsOnly } from '@/core/utils/validators';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton, TextLinkButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { ScrollPage } from '@/widgets/screen';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { NO_FOCUS_RING } from '@/widgets/field_frame';
@@ -164,7 +164,7 @@ export function OtpScreen() {
     <ScrollPage header={<AppBar title="Verify Email" onBack={() => navigation.popOrGo('/login')} />}>
       <View style={styles.content}>
         <View style={styles.badge}>
-          <Icon name="email-outline" size={36} color={palette.primary} />
+          <AppIcon name="email-outline" size={36} color={palette.primary} />
         </View>
         <AppText variant="headlineSmall" style={styles.title}>
           Check your email
@@ -209,7 +209,7 @@ export function OtpScreen() {
         </View>
         {error ? (
           <View style={styles.errorBox} accessibilityRole="alert" testID="otp-error">
-            <Icon name="alert-circle-outline" size={18} color={palette.error} />
+            <AppIcon name="alert-circle-outline" size={18} color={palette.error} />
             <AppText style={styles.errorText}>{error}</AppText>
           </View>
         ) : null}

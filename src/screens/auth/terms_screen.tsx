@@ -8,7 +8,7 @@ import { palette } from '@/core/theme/palette';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 export const TERMS_INTRO = 'By creating a Tuvora account, you agree to the following:';
 
@@ -61,7 +61,7 @@ export function TermsScreen({ viewOnly }: { viewOnly: boolean }) {
             style={styles.checkRow}
             testID="terms-checkbox"
           >
-            <Icon name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={accepted ? palette.primary : palette.muted} />
+            <AppIcon name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={accepted ? palette.primary : palette.muted} />
             <AppText variant="bodyMedium" style={styles.checkLabel}>
               I have read and agree to the Terms & Conditions
             </AppText>

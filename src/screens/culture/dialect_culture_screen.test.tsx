@@ -2,12 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 
 import { DialectCultureScreen } from './dialect_culture_screen';
-
-preloadIconFont();
 
 function pictureOf(element: ReactTestInstance): string {
   const source = element.props.source as { testUri?: string } | undefined;

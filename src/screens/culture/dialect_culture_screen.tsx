@@ -10,8 +10,8 @@ import { dialectCultureFor } from '@/data/dialect_culture';
 import type { DialectCultureContent } from '@/data/dialect_culture';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
-import { Icon } from '@/widgets/icon';
-import type { IconName } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
+import type { AppIconName } from '@/widgets/app_icon';
 import { TooltipPressable } from '@/widgets/tooltip';
 
 export const EXPANDED_HEIGHT = 260;
@@ -26,11 +26,11 @@ export interface DialectCultureScreenProps {
   name?: string | null;
 }
 
-function SectionCard({ icon, heading, paragraph, testID }: { icon: IconName; heading: string; paragraph: string; testID?: string }) {
+function SectionCard({ icon, heading, paragraph, testID }: { icon: AppIconName; heading: string; paragraph: string; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.sectionHeader}>
-        <Icon name={icon} size={20} color={palette.primary} />
+        <AppIcon name={icon} size={20} color={palette.primary} />
         <AppText style={styles.sectionHeading}>{heading}</AppText>
       </View>
       <AppText style={styles.paragraph}>{paragraph}</AppText>
@@ -102,7 +102,7 @@ function CulturePage({ entry }: { entry: DialectCultureContent }) {
             style={({ pressed }) => [styles.backButton, pressed ? styles.pressed : null]}
             testID="culture-back"
           >
-            <Icon name="arrow-left" size={24} color={palette.white} />
+            <AppIcon name="arrow-left" size={24} color={palette.white} />
           </TooltipPressable>
         </View>
       </Animated.View>

@@ -8,14 +8,12 @@ import { DialectModel } from '@/models/dialect_model';
 import { DictionaryResult } from '@/models/dictionary_models';
 import { dialectKeys } from '@/providers/dialects';
 import { deferred } from '@/test/deferred';
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 import { createSignedInTestApp } from '@/test/session';
 
 import { DICTIONARY_SNACK_MS, DictionaryScreen } from './dictionary_screen';
 
-preloadIconFont();
 afterEach(() => jest.useRealTimers());
 
 const TAGALOG = new DialectModel('dl_tgl', 'Tagalog', 'tgl', null, null, null);

@@ -22,7 +22,7 @@ import { DictionaryReportDialog } from '@/widgets/dictionary/report_dialog';
 import type { DictionaryReportDraft } from '@/widgets/dictionary/report_dialog';
 import { ResultView } from '@/widgets/dictionary/result_view';
 import { DictionarySearchField } from '@/widgets/dictionary/search_field';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { ProfileAvatarButton } from '@/widgets/profile_avatar_button';
 import { reportUntilSent } from '@/widgets/report_until_sent';
 import { useIsMounted } from '@/widgets/use_is_mounted';
@@ -216,7 +216,7 @@ export function DictionaryScreen() {
             style={({ pressed }) => [styles.searchButton, pressed ? styles.pressed : null]}
             testID="dictionary-search"
           >
-            {loading ? <ActivityIndicator size="small" color={palette.white} testID="dictionary-search-spinner" /> : <Icon name="arrow-right" size={24} color={palette.white} />}
+            {loading ? <ActivityIndicator size="small" color={palette.white} testID="dictionary-search-spinner" /> : <AppIcon name="arrow-right" size={24} color={palette.white} />}
           </Pressable>
         </View>
         <Text style={styles.note}>Single words and supported common phrases only.</Text>
@@ -235,7 +235,7 @@ export function DictionaryScreen() {
             style={[styles.reportButton, reporting ? styles.disabled : null]}
             testID="dictionary-report"
           >
-            <Icon name="flag-outline" size={18} color={palette.primary} />
+            <AppIcon name="flag-outline" size={18} color={palette.primary} />
             <Text style={styles.reportText}>Report result</Text>
           </Pressable>
         </View>

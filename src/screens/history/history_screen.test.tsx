@@ -7,13 +7,11 @@ import { DialectModel, TranslationProfileModel } from '@/models/dialect_model';
 import { HistoryItemModel } from '@/models/history_models';
 import { HISTORY_RELOAD_MS } from '@/providers/history_notifier';
 import { deferred } from '@/test/deferred';
-import { preloadIconFont } from '@/test/icons';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 
 import { HistoryScreen } from './history_screen';
 
-preloadIconFont();
 afterEach(() => jest.useRealTimers());
 
 const TAGALOG = new DialectModel('dl_tgl', 'Tagalog', 'tgl', null, '🇵🇭', null);

@@ -8,7 +8,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { VolumeSlider } from '@/widgets/volume_slider';
 
 const card = AppTheme.lightTheme.card;
@@ -28,16 +28,16 @@ export function SettingsScreen() {
       <AppBar title="Settings" onBack={() => navigation.popOrGo('/profile')} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Data Privacy" onPress={() => navigation.push('/privacy')} style={({ pressed }) => [styles.card, styles.row, pressed ? styles.pressed : null]}>
-          <Icon name="shield-lock-outline" size={24} color={palette.primary} />
+          <AppIcon name="shield-lock-outline" size={24} color={palette.primary} />
           <View style={styles.rowText}>
             <AppText variant="titleSmall">Data Privacy</AppText>
             <AppText variant="bodySmall">Read how your account information is used</AppText>
           </View>
-          <Icon name="chevron-right" size={24} color={palette.muted} />
+          <AppIcon name="chevron-right" size={24} color={palette.muted} />
         </Pressable>
         <View style={styles.musicBox}>
           <View style={styles.musicLine}>
-            <Icon name="music-note" size={20} color={palette.primary} />
+            <AppIcon name="music-note" size={20} color={palette.primary} />
             <AppText style={styles.musicTitle}>Background Music</AppText>
             <AppText style={styles.percent} testID="music-volume-percent">
               {volumePercent(musicVolume)}

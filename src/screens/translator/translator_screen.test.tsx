@@ -1,9 +1,6 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { languageArea } from '@/app_root/language_area';
 import { ApiException } from '@/core/network/api_exception';
@@ -13,7 +10,7 @@ import { TranslationModel, TtsResultModel } from '@/models/translation_models';
 import { dialectKeys } from '@/providers/dialects';
 import { TRANSLATION_LIMIT_MESSAGE } from '@/providers/translation_notifier';
 import { deferred, flushPromises } from '@/test/deferred';
-import { preloadIconFont } from '@/test/icons';
+import { dragVertically } from '@/test/drag';
 import { createTestApp, renderWithApp } from '@/test/render';
 import type { TestApp } from '@/test/render';
 import { createSignedInTestApp } from '@/test/session';
@@ -22,8 +19,6 @@ import { TranslatorScreen } from './translator_screen';
 import { MIC_SNACK_MS, MIC_UNAVAILABLE_MESSAGE, PULSE_MS } from './use_speech_input';
 import { initialTextFrom } from './translator_route';
 import { SheetSize } from '@/widgets/translator/dialect_sheet';
-
-preloadIconFont();
 
 const TAGALOG = new DialectModel('d_tgl', 'Tagalog', 'tgl', null, '🇵🇭', null);
 const CEBUANO = new DialectModel('d_ceb', 'Cebuano', 'ceb', null, null, null);
@@ -400,10 +395,27 @@ describe('choosing a dialect in the sheet', () => {
     fireEvent.press(screen.getByTestId('dialect-picker'));
     const screenHeight = Dimensions.get('window').height;
     expect(StyleSheet.flatten(screen.getByTestId('dialect-sheet').props.style).height).toBeCloseTo(screenHeight * 0.6);
-    const drag = () => getByGestureTestId('dialect-sheet-drag');
-    act(() => fireGestureHandler(drag(), [{ translationY: 0 }, { translationY: screenHeight * 0.15 }]));
+    const handle = () => screen.getByTestId('dialect-sheet-handle');
+    dragVertically(handle(), [0, screenHeight * 0.15]);
     expect(screen.getByTestId('dialect-sheet')).toBeTruthy();
-    act(() => fireGestureHandler(drag(), [{ translationY: 0 }, { translationY: screenHeight * 0.4 }]));
+    dragVertically(handle(), [0, screenHeight * 0.4]);
+    expect(screen.queryByTestId('dialect-sheet')).toBeNull();
+  });
+
+  test('at its smallest, a quick flick down closes the sheet; a slow pull the same way keeps it open', async () => {
+    await setUp();
+    fireEvent.press(screen.getByTestId('dialect-picker'));
+    const screenHeight = Dimensions.get('window').height;
+    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('dialect-sheet').props.style).height;
+    const handle = () => screen.getByTestId('dialect-sheet-handle');
+    // Down to 40 % slowly enough not to count as a flick.
+    dragVertically(handle(), [screenHeight * 0.05, screenHeight * 0.1, screenHeight * 0.15, screenHeight * 0.2], 500);
+    expect(sheetHeight()).toBeCloseTo(screenHeight * 0.4);
+    // 15 points every 100 ms is 150 points a second: the sheet stays.
+    dragVertically(handle(), [15, 30, 45], 100);
+    expect(sheetHeight()).toBeCloseTo(screenHeight * 0.4);
+    // 15 points every 10 ms is 1,500 points a second: it closes.
+    dragVertically(handle(), [15, 30, 45], 10);
     expect(screen.queryByTestId('dialect-sheet')).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { palette } from '@/core/theme/palette';
 import type { DictionaryMode } from '@/models/dictionary_models';
 import { AppText } from '@/widgets/app_text';
 import { OutlinedButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 const EMPTY_TEXTS: Record<DictionaryMode, { title: string; text: string }> = {
   dialect: { title: 'Search a dialect word', text: 'Type any word in the selected dialect to get its definition, examples, and pronunciation.' },
@@ -28,7 +28,7 @@ export function DictionaryEmptyState({ mode }: { mode: DictionaryMode }) {
 export function DictionaryErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="dictionary-error">
-      <Icon name="wifi-off" size={56} color={palette.muted} />
+      <AppIcon name="wifi-off" size={56} color={palette.muted} />
       <AppText style={[styles.centered, styles.grey]}>{message}</AppText>
       <OutlinedButton label="Try Again" icon="refresh" onPress={onRetry} style={styles.button} />
     </View>

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { DictionaryMode } from '@/models/dictionary_models';
-import { Icon } from '@/widgets/icon';
-import type { IconName } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
+import type { AppIconName } from '@/widgets/app_icon';
 
 const ACTIVE = palette.primary;
 const INACTIVE = palette.muted;
 
-function Tab({ label, icon, active, onPress }: { label: string; icon: IconName; active: boolean; onPress: () => void }) {
+function Tab({ label, icon, active, onPress }: { label: string; icon: AppIconName; active: boolean; onPress: () => void }) {
   const color = active ? palette.white : INACTIVE;
   return (
     <Pressable
@@ -19,7 +19,7 @@ function Tab({ label, icon, active, onPress }: { label: string; icon: IconName; 
       onPress={onPress}
       style={[styles.tab, active ? styles.active : null]}
     >
-      <Icon name={icon} size={18} color={color} />
+      <AppIcon name={icon} size={18} color={color} />
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>

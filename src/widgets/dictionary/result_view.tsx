@@ -5,7 +5,7 @@ import { font } from '@/core/theme/fonts';
 import { palette, withOpacity } from '@/core/theme/palette';
 import type { DictionaryResult } from '@/models/dictionary_models';
 import type { DictionaryTtsStatus } from '@/providers/dictionary_notifier';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { GradientFill } from '../gradient_fill';
 
 const BLUE = palette.primary;
@@ -65,7 +65,7 @@ function PronunciationButton({ ttsStatus, onPress }: { ttsStatus: DictionaryTtsS
       {loading ? (
         <ActivityIndicator size="small" color={palette.white} testID="dictionary-pronunciation-spinner" />
       ) : (
-        <Icon name={ttsStatus === 'playing' ? 'stop' : 'volume-high'} size={26} color={palette.white} />
+        <AppIcon name={ttsStatus === 'playing' ? 'stop' : 'volume-high'} size={26} color={palette.white} />
       )}
     </Pressable>
   );
@@ -99,7 +99,7 @@ export function WordHeader({ result, ttsStatus, onPronounce, onCopy }: WordHeade
         <WhitePill label={result.dialect} />
         <View style={styles.spacer} />
         <Pressable accessibilityRole="button" accessibilityLabel="Copy word" onPress={onCopy} hitSlop={8} style={styles.copy} testID="dictionary-copy">
-          <Icon name="content-copy" size={20} color={palette.white} />
+          <AppIcon name="content-copy" size={20} color={palette.white} />
         </Pressable>
       </View>
     </View>

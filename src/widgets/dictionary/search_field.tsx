@@ -5,7 +5,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { limitEdit } from '@/core/utils/graphemes';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { NO_FOCUS_RING } from '@/widgets/field_frame';
 
 const field = AppTheme.lightTheme.textField;
@@ -24,7 +24,7 @@ export interface DictionarySearchFieldProps {
 export const DictionarySearchField = forwardRef<TextInput, DictionarySearchFieldProps>(function DictionarySearchField({ value, hint, onChangeText, onSubmit, onClear }, ref) {
   return (
     <View style={styles.box}>
-      <Icon name="magnify" size={22} color={palette.muted} />
+      <AppIcon name="magnify" size={22} color={palette.muted} />
       <TextInput
         ref={ref}
         value={value}
@@ -42,7 +42,7 @@ export const DictionarySearchField = forwardRef<TextInput, DictionarySearchField
       />
       {value.length > 0 ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={12} style={styles.clear} testID="dictionary-clear">
-          <Icon name="close-circle" size={20} color={palette.muted} />
+          <AppIcon name="close-circle" size={20} color={palette.muted} />
         </Pressable>
       ) : null}
     </View>

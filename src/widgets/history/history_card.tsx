@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { shortDateTimeText } from '@/core/utils/date_text';
 import { PHILIPPINE_FLAG } from '@/models/dialect_model';
 import type { HistoryItemModel } from '@/models/history_models';
 import { IconButton } from '@/widgets/buttons';
@@ -13,7 +13,7 @@ const card = AppTheme.lightTheme.card;
 
 /** When the entry was made, in the device's local time ("Mar 5, 3:07 PM"). */
 export function historyDateLabel(createdAt: Date): string {
-  return format(createdAt, 'MMM d, h:mm a');
+  return shortDateTimeText(createdAt);
 }
 
 export function HistoryCard({ item, onDelete }: { item: HistoryItemModel; onDelete: () => void }) {

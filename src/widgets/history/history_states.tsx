@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/core/theme/palette';
 import { AppText } from '@/widgets/app_text';
 import { OutlinedButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 export function HistoryEmptyState() {
   return (
     <View style={styles.center} testID="history-empty">
-      <Icon name="history" size={72} color={palette.hint} />
+      <AppIcon name="history" size={72} color={palette.hint} />
       <AppText variant="titleMedium" style={styles.title}>
         No translations yet
       </AppText>
@@ -22,7 +22,7 @@ export function HistoryEmptyState() {
 export function HistoryErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="history-error">
-      <Icon name="wifi-off" size={56} color={palette.muted} />
+      <AppIcon name="wifi-off" size={56} color={palette.muted} />
       <AppText style={styles.text}>{message}</AppText>
       <OutlinedButton label="Try Again" icon="refresh" onPress={onRetry} style={styles.button} />
     </View>

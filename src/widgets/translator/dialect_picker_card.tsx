@@ -4,7 +4,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { DialectModel } from '@/models/dialect_model';
 import type { DialectsView } from '@/providers/dialects';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 /** What the picker reads: the list's state, or the selected dialect, or the placeholder. */
 export function pickerText(view: DialectsView, selected: DialectModel | null): { text: string; placeholder: boolean } {
@@ -32,12 +32,12 @@ export function DialectPickerCard({ view, selected, onPress }: { view: DialectsV
       testID="dialect-picker"
     >
       <View style={styles.iconBox}>
-        <Icon name="translate" size={20} color={palette.primary} />
+        <AppIcon name="translate" size={20} color={palette.primary} />
       </View>
       <Text numberOfLines={1} style={[styles.value, placeholder ? styles.placeholder : null]} testID="dialect-picker-text">
         {text}
       </Text>
-      <Icon name="chevron-down" size={24} color={palette.primary} />
+      <AppIcon name="chevron-down" size={24} color={palette.primary} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, Image, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '@/core/assets/images';
@@ -10,7 +9,7 @@ import { dialectCultureFor } from '@/data/dialect_culture';
 import { PHILIPPINE_FLAG } from '@/models/dialect_model';
 import type { DialectModel } from '@/models/dialect_model';
 import { AppText } from '@/widgets/app_text';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 
 /** The sheet opens at 60 % of the screen height and can be dragged between 40 % and 85 %. */
@@ -21,6 +20,8 @@ export const SHEET_MAX = 0.85;
 const CLOSE_OVERDRAG = 80;
 const CLOSE_VELOCITY = 1000;
 const APPEAR_MS = 220;
+/** The responder measures speed per millisecond; the sheet's rule is per second. */
+const MS_PER_SECOND = 1000;
 
 export function clampSheetHeight(height: number, screenHeight: number): number {
   return Math.min(screenHeight * SHEET_MAX, Math.max(screenHeight * SHEET_MIN, height));
@@ -52,6 +53,7 @@ export class SheetSize {
     this.height.setValue(this.current);
   }
 
+  /** `velocityY` in points per second (down is positive). */
   shouldClose(translationY: number, velocityY: number): boolean {
     const min = this.screenHeight * SHEET_MIN;
     const wanted = this.atDragStart - translationY;
@@ -82,7 +84,7 @@ function DialectRow({ dialect, selected, onPress }: { dialect: DialectModel; sel
       <Text numberOfLines={1} style={[styles.name, selected ? styles.nameSelected : null]}>
         {dialect.name}
       </Text>
-      {selected ? <Icon name="check-circle" size={22} color={palette.primary} /> : null}
+      {selected ? <AppIcon name="check-circle" size={22} color={palette.primary} /> : null}
     </Pressable>
   );
 }
@@ -110,34 +112,34 @@ export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectS
 
   const drag = useMemo(
     () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId('dialect-sheet-drag')
-        .onStart(() => sheet.dragStarted())
-        .onUpdate((event) => sheet.dragged(event.translationY))
-        .onEnd((event) => {
-          if (sheet.shouldClose(event.translationY, event.velocityY)) onClose();
-        }),
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => sheet.dragStarted(),
+        onPanResponderMove: (_event, gesture) => sheet.dragged(gesture.dy),
+        onPanResponderRelease: (_event, gesture) => {
+          if (sheet.shouldClose(gesture.dy, gesture.vy * MS_PER_SECOND)) onClose();
+        },
+        // Once the handle has the finger, the list under it does not take the drag over.
+        onPanResponderTerminationRequest: () => false,
+      }),
     [onClose, sheet],
   );
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <Animated.View style={[styles.scrim, { opacity: appear }]}>
           <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close dialect list" testID="dialect-sheet-scrim" />
         </Animated.View>
         {/* The slide runs on the native driver, which cannot drive a height: the drag resizes an inner view from JS. */}
         <Animated.View style={{ transform: [{ translateY: slide }] }}>
           <Animated.View style={[styles.sheet, { height: sheet.height }]} testID="dialect-sheet">
-            <GestureDetector gesture={drag}>
-              <View style={styles.top} testID="dialect-sheet-handle">
-                <View style={styles.grabber} />
-                <AppText variant="titleLarge" style={styles.title}>
-                  Select Dialect
-                </AppText>
-              </View>
-            </GestureDetector>
+            <View style={styles.top} testID="dialect-sheet-handle" {...drag.panHandlers}>
+              <View style={styles.grabber} />
+              <AppText variant="titleLarge" style={styles.title}>
+                Select Dialect
+              </AppText>
+            </View>
             <View style={styles.divider} />
             <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
               {dialects.map((dialect) => (
@@ -146,7 +148,7 @@ export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectS
             </ScrollView>
           </Animated.View>
         </Animated.View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  top: { alignItems: 'center', paddingTop: 10, paddingBottom: 12, ...(Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none' } as object) : null) },
+  top: { alignItems: 'center', paddingTop: 10, paddingBottom: 12, ...(Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object) : null) },
   grabber: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D5DCE6', marginBottom: 12 },
   title: { color: palette.ink },
   divider: { height: 1, backgroundColor: palette.border },

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { AppText } from '@/widgets/app_text';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 /** The translator's failure text: an error icon and the text in red on a light red box. */
 export function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.box} accessibilityRole="alert" testID="translation-error">
-      <Icon name="alert-circle-outline" size={20} color={palette.error} />
+      <AppIcon name="alert-circle-outline" size={20} color={palette.error} />
       <AppText style={styles.text}>{message}</AppText>
     </View>
   );

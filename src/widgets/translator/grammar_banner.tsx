@@ -5,7 +5,7 @@ import { palette } from '@/core/theme/palette';
 import type { GrammarResult } from '@/models/grammar_models';
 import { AppText } from '@/widgets/app_text';
 import { FilledButton, OutlinedButton } from '@/widgets/buttons';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 /** How many of the server's errors the banner lists. */
 export const GRAMMAR_ERRORS_SHOWN = 3;
@@ -26,12 +26,12 @@ export function GrammarBanner({ result, onUse, onDismiss }: { result: GrammarRes
   return (
     <View style={styles.banner} testID="grammar-banner">
       <View style={styles.header}>
-        <Icon name="pencil-outline" size={20} color={palette.primary} />
+        <AppIcon name="pencil-outline" size={20} color={palette.primary} />
         <AppText variant="titleMedium" style={styles.title}>
           Grammar suggestion
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss suggestion" onPress={onDismiss} hitSlop={8} testID="grammar-close">
-          <Icon name="close" size={20} color={palette.muted} />
+          <AppIcon name="close" size={20} color={palette.muted} />
         </Pressable>
       </View>
       <View style={styles.corrected}>

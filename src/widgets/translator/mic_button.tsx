@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import { Icon } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { TooltipPressable } from '@/widgets/tooltip';
 
 /**
@@ -16,10 +16,10 @@ export function MicButton({ listening, pulse, onPress }: { listening: boolean; p
     <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} tooltipPlacement="above" aria-selected={listening} onPress={onPress} hitSlop={6} style={styles.button} testID="translation-mic">
       {listening ? (
         <Animated.View style={{ opacity }} testID="translation-mic-pulse">
-          <Icon name="microphone" size={24} color={palette.primary} />
+          <AppIcon name="microphone" size={24} color={palette.primary} />
         </Animated.View>
       ) : (
-        <Icon name="microphone-outline" size={24} color={palette.muted} />
+        <AppIcon name="microphone-outline" size={24} color={palette.muted} />
       )}
     </TooltipPressable>
   );

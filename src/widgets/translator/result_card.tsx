@@ -9,13 +9,13 @@ import { useGrammarNotifier, useGrammarState } from '@/app_root/language_hooks';
 import { hasSuggestion } from '@/providers/grammar_notifier';
 import type { TtsStatus } from '@/providers/translation_notifier';
 import { AppText } from '@/widgets/app_text';
-import { Icon } from '@/widgets/icon';
-import type { IconName } from '@/widgets/icon';
+import { AppIcon } from '@/widgets/app_icon';
+import type { AppIconName } from '@/widgets/app_icon';
 import { TooltipPressable } from '@/widgets/tooltip';
 
 export const AI_NOTICE = 'AI-generated — translations can sometimes be inaccurate, especially for less common phrases.';
 
-function Action({ icon, label, onPress, disabled, busy, testID }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean; busy?: boolean; testID?: string }) {
+function Action({ icon, label, onPress, disabled, busy, testID }: { icon: AppIconName; label: string; onPress: () => void; disabled?: boolean; busy?: boolean; testID?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +28,7 @@ function Action({ icon, label, onPress, disabled, busy, testID }: { icon: IconNa
       testID={testID}
       style={({ pressed }) => [styles.action, disabled ? styles.actionDisabled : null, pressed ? styles.pressed : null]}
     >
-      {busy ? <ActivityIndicator size="small" color={palette.primary} testID="tts-spinner" /> : <Icon name={icon} size={18} color={palette.primary} />}
+      {busy ? <ActivityIndicator size="small" color={palette.primary} testID="tts-spinner" /> : <AppIcon name={icon} size={18} color={palette.primary} />}
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -48,13 +48,13 @@ function DialectNote() {
   if (!hasSuggestion(state) || !state.result) return null;
   return (
     <View style={styles.note} testID="dialect-note">
-      <Icon name="information-outline" size={18} color={palette.primary} />
+      <AppIcon name="information-outline" size={18} color={palette.primary} />
       <View style={styles.noteBody}>
         <AppText variant="titleSmall">Dialect note</AppText>
         <AppText variant="bodySmall">{state.result.overallNote ?? state.result.corrected}</AppText>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Close note" onPress={() => grammar.dismiss()} hitSlop={8}>
-        <Icon name="close" size={18} color={palette.muted} />
+        <AppIcon name="close" size={18} color={palette.muted} />
       </Pressable>
     </View>
   );
@@ -96,7 +96,7 @@ export function ResultCard({ result, ttsStatus, onPlayTts, onCopy, onReport, onL
       </AppText>
       <DialectNote />
       <View style={styles.noticeRow}>
-        <Icon name="information-outline" size={14} color={palette.muted} />
+        <AppIcon name="information-outline" size={14} color={palette.muted} />
         <AppText style={styles.notice}>{AI_NOTICE}</AppText>
       </View>
       <View style={styles.actions}>
@@ -112,7 +112,7 @@ export function ResultCard({ result, ttsStatus, onPlayTts, onCopy, onReport, onL
           style={styles.flagButton}
           testID="translation-report"
         >
-          <Icon name="flag-outline" size={20} color={palette.muted} />
+          <AppIcon name="flag-outline" size={20} color={palette.muted} />
         </TooltipPressable>
       </View>
     </View>

@@ -1,0 +1,91 @@
+import Svg, { Path } from 'react-native-svg';
+
+/** One shape of an icon on its 24 × 24 grid: a line drawn with the pen, or an area filled (a shape inside another cuts a hole). */
+type Shape = { line: string } | { area: string };
+
+const STROKE_WIDTH = 2;
+
+/** A circle as path data, for the round parts of the shapes below. */
+const circle = (cx: number, cy: number, r: number) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+
+// Cut out of a filled disc or box: a tick and a cross centred on (12, 12).
+const TICK = 'M5.99 13.01L10.4 17.43L18.01 9.81L16.39 8.19L10.4 14.17L7.61 11.39z';
+const CROSS = 'M12 13.63L9.56 16.07L7.93 14.44L10.37 12L7.93 9.56L9.56 7.93L12 10.37L14.44 7.93L16.07 9.56L13.63 12L16.07 14.44L14.44 16.07z';
+const DISC = circle(12, 12, 10);
+const RING = circle(12, 12, 9);
+const SPEAKER = 'M3.5 9h4l5-4v14l-5-4h-4z';
+const EYE = 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z';
+const PIN = 'M12 22s-7-7.2-7-12.5a7 7 0 0 1 14 0C19 14.8 12 22 12 22z';
+const MIC_STAND = 'M6 11a6 6 0 0 0 12 0M12 17v4M9 21h6';
+const MIC_BODY = 'M9 6a3 3 0 0 1 6 0v5a3 3 0 0 1-6 0z';
+const ENVELOPE_FOLD = 'M3.5 7.5l8.5 6 8.5-6';
+const SLASH = 'M4 4l16 16';
+
+const SHAPES = {
+  'account-group': [{ line: circle(12, 8, 3) }, { line: 'M6.5 20a5.5 5.5 0 0 1 11 0' }, { line: circle(5.5, 9.5, 2) }, { line: circle(18.5, 9.5, 2) }, { line: 'M2 18a4 4 0 0 1 4.5-3.8M22 18a4 4 0 0 0-4.5-3.8' }],
+  'alert-circle-outline': [{ line: RING }, { line: 'M12 7.5V13' }, { area: circle(12, 16.5, 1.2) }],
+  'arrow-left': [{ line: 'M19 12H5M11 6l-6 6 6 6' }],
+  'arrow-right': [{ line: 'M5 12h14M13 6l6 6-6 6' }],
+  'calendar-month-outline': [
+    { line: 'M5.5 5h13a2 2 0 0 1 2 2v11.5a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM3.5 9.5h17M8 3v4M16 3v4' },
+    { area: 'M7 12.5h2v2H7zM11 12.5h2v2h-2zM15 12.5h2v2h-2zM7 16h2v2H7zM11 16h2v2h-2z' },
+  ],
+  'check-circle': [{ area: DISC + TICK }],
+  'checkbox-blank-outline': [{ line: 'M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z' }],
+  'checkbox-marked': [{ area: `M5.5 3h13A2.5 2.5 0 0 1 21 5.5v13a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 18.5v-13A2.5 2.5 0 0 1 5.5 3z${TICK}` }],
+  'chevron-down': [{ line: 'M6 9l6 6 6-6' }],
+  'chevron-right': [{ line: 'M9 6l6 6-6 6' }],
+  close: [{ line: 'M6 6l12 12M18 6L6 18' }],
+  'close-circle': [{ area: DISC + CROSS }],
+  'content-copy': [{ line: 'M15 4H6a2 2 0 0 0-2 2v10' }, { line: 'M10 8h8a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-8a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z' }],
+  'delete-outline': [{ line: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5' }],
+  'email-check-outline': [{ line: 'M12 18H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6' }, { line: ENVELOPE_FOLD }, { line: 'M15 18.5l2 2 4-4' }],
+  'email-outline': [{ line: 'M5 5.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z' }, { line: ENVELOPE_FOLD }],
+  'eye-off-outline': [{ line: EYE }, { line: circle(12, 12, 3) }, { line: SLASH }],
+  'eye-outline': [{ line: EYE }, { line: circle(12, 12, 3) }],
+  'flag-outline': [{ line: 'M5 21V4h11l-2 4 2 4H5' }],
+  history: [{ line: 'M4.5 12a7.5 7.5 0 1 0 2.2-5.3L4 9.5' }, { line: 'M4 4.5v5h5' }, { line: 'M12 8v4.5l3 2' }],
+  'information-outline': [{ line: RING }, { line: 'M12 11v5.5' }, { area: circle(12, 7.8, 1.2) }],
+  'lightning-bolt': [{ area: 'M13 2L4.5 13.5H11L10 22l9.5-12H13z' }],
+  logout: [{ line: 'M14 4H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h8M10 12h11M17 8l4 4-4 4' }],
+  magnify: [{ line: circle(10.5, 10.5, 6) }, { line: 'M15 15l5.5 5.5' }],
+  'map-marker': [{ area: PIN + circle(12, 9.5, 2.6) }],
+  'map-marker-outline': [{ line: PIN }, { line: circle(12, 9.5, 2.5) }],
+  'menu-down': [{ area: 'M7 10h10l-5 5z' }],
+  microphone: [{ area: MIC_BODY }, { line: MIC_STAND }],
+  'microphone-outline': [{ line: MIC_BODY }, { line: MIC_STAND }],
+  'music-note': [{ area: circle(9, 17.5, 3) }, { area: 'M11 4h2v13.5h-2z' }, { area: 'M13 4l6 2.5v3L13 7z' }],
+  'pencil-outline': [{ line: 'M4 20l1-4.5L15.5 5a2.12 2.12 0 0 1 3 3L8.5 18.5zM13.5 7l3 3' }],
+  refresh: [{ line: 'M19 12a7 7 0 1 1-2.05-4.95L19 9' }, { line: 'M19 4v5h-5' }],
+  'script-text-outline': [{ line: 'M6 3h9l4 4v14H6zM9 11h7M9 14.5h7M9 18h4' }],
+  send: [{ area: 'M3 20.5L21.5 12 3 3.5l.5 6.5 10.5 2-10.5 2z' }],
+  'shield-lock-outline': [{ line: 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z' }, { line: 'M10.5 11.5V10a1.5 1.5 0 0 1 3 0v1.5' }, { area: 'M9.5 11.5h5v4h-5z' }],
+  stop: [{ area: 'M7.5 6h9A1.5 1.5 0 0 1 18 7.5v9a1.5 1.5 0 0 1-1.5 1.5h-9A1.5 1.5 0 0 1 6 16.5v-9A1.5 1.5 0 0 1 7.5 6z' }],
+  'stop-circle-outline': [{ line: RING }, { area: 'M9 9h6v6H9z' }],
+  target: [{ line: RING }, { line: circle(12, 12, 5.5) }, { area: circle(12, 12, 2) }],
+  'timer-sand': [{ line: 'M7 3h10M7 21h10M8 3v3.5l4 5.5-4 5.5V21M16 3v3.5l-4 5.5 4 5.5V21' }, { area: 'M10 19.5h4L12 17z' }],
+  translate: [{ line: 'M3 5h8M7 3v2M4.5 5c.8 3 3 5.5 6 7M9.5 5c-.8 3-3 5.5-6 7' }, { line: 'M13 21l4-10 4 10M14.5 17.5h5' }],
+  upload: [{ line: 'M12 16V4M7 9l5-5 5 5M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3' }],
+  'volume-high': [{ area: SPEAKER }, { line: 'M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11' }],
+  'volume-off': [{ area: SPEAKER }, { line: 'M16 9.5l5 5M21 9.5l-5 5' }],
+  web: [{ line: RING }, { line: 'M12 3c-2.8 2.5-4 5.5-4 9s1.2 6.5 4 9M12 3c2.8 2.5 4 5.5 4 9s-1.2 6.5-4 9M3.5 9h17M3.5 15h17' }],
+  'wifi-off': [{ line: 'M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M9 16a4.5 4.5 0 0 1 6 0' }, { area: circle(12, 19.5, 1.3) }, { line: SLASH }],
+} satisfies Record<string, readonly Shape[]>;
+
+export type AppIconName = keyof typeof SHAPES;
+
+/** The app's icons, drawn as vector shapes: no icon font to fetch before a screen can show them. */
+export function AppIcon({ name, size = 24, color }: { name: AppIconName; size?: number; color: string }) {
+  const shapes: readonly Shape[] = SHAPES[name];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      {shapes.map((shape, index) =>
+        'area' in shape ? (
+          <Path key={index} d={shape.area} fill={color} fillRule="evenodd" />
+        ) : (
+          <Path key={index} d={shape.line} fill="none" stroke={color} strokeWidth={STROKE_WIDTH} strokeLinecap="round" strokeLinejoin="round" />
+        ),
+      )}
+    </Svg>
+  );
+}

@@ -1,8 +1,0 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
-}
