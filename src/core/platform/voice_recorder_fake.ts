@@ -24,6 +24,17 @@ export class FakeVoiceFiles implements VoiceFileSystem {
     return new FakeVoiceFile(this, path);
   }
 
+  /** Null makes every private path unavailable. */
+  privatePaths: string[] | null = [];
+  private nextPath = 1;
+
+  privatePath(name: string): string | null {
+    if (this.privatePaths === null) return null;
+    const path = `/private/${name}-${this.nextPath++}`;
+    this.privatePaths.push(path);
+    return path;
+  }
+
   has(path: string): boolean {
     return this.contents.has(path);
   }

@@ -54,6 +54,8 @@ export interface VoiceFile {
 
 export interface VoiceFileSystem {
   file(path: string): VoiceFile;
+  /** A fresh path in the app's private storage that nobody else uses, or null when there is none. */
+  privatePath(name: string): string | null;
 }
 
 export type VoiceAudioEvent = 'limitReached' | 'cancelled';
