@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { Clock, localDateKey } from './clock';
 import { PracticeStore } from './practice_store';
 import { TranslationStore } from './translation_store';
+import { VoiceStore } from './voice_store';
 import { XpLedger } from './xp_ledger';
 
 export type ConsentState = {
@@ -79,6 +80,8 @@ export class Store {
   readonly xp = new XpLedger();
   /** Text practice sessions and their history. */
   readonly practice = new PracticeStore();
+  /** Voice practice sessions and each learner's daily voice allowance. */
+  readonly voice = new VoiceStore();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -95,6 +98,7 @@ export class Store {
     this.translations.clear();
     this.xp.clear();
     this.practice.clear();
+    this.voice.clear();
     this.seed(this);
   }
 
