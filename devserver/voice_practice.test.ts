@@ -1,19 +1,9 @@
 /** @jest-environment node */
-import { Raw, LEARNER, PENDING, REJECTED, startTestServer } from './test_client';
-import type { Answer, TestServer } from './test_client';
+import { Raw, LEARNER, PENDING, REJECTED, withSignedInLearner } from './test_client';
+import type { Answer } from './test_client';
 import { DAILY_VOICE_SECONDS, replyAudioSeconds } from './voice_store';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+const context = withSignedInLearner();
 
 type Turn = {
   id: string;
@@ -29,7 +19,7 @@ type Turn = {
 };
 
 const NOTICE_VERSION = '2026-01-15';
-const api = (method: string, path: string, body?: unknown, as = token) => server.call(method, `/api${path}`, { token: as, body });
+const api = (method: string, path: string, body?: unknown, as: string | undefined = context.token) => context.server.call(method, `/api${path}`, { token: as, body });
 const turnOf = (answer: Answer) => answer.body as Turn;
 
 /** An MP4 recording of `size` bytes. */
@@ -57,14 +47,14 @@ function recordedTurn(fields: Record<string, string>, file: { data: Buffer; type
   return new Raw(Buffer.concat(chunks), `multipart/form-data; boundary=${boundary}`);
 }
 
-async function start(overrides: Record<string, unknown> = {}, as = token): Promise<{ sessionId: string; opening: Turn }> {
+async function start(overrides: Record<string, unknown> = {}, as = context.token): Promise<{ sessionId: string; opening: Turn }> {
   const answer = await api('POST', '/assessment/start', { mode: 'voice', dialect_id: 'dl_tgl', scenario_key: 'greetings', client_start_id: 'start-1', notice_version: NOTICE_VERSION, ...overrides }, as);
   expect(answer.status).toBe(200);
   const body = answer.body as { session_id: string; turn: Turn };
   return { sessionId: body.session_id, opening: body.turn };
 }
 
-const read = async (sessionId: string, turnId: string, as = token) => api('GET', `/assessment/${sessionId}/voice/turns/${turnId}`, undefined, as);
+const read = async (sessionId: string, turnId: string, as = context.token) => api('GET', `/assessment/${sessionId}/voice/turns/${turnId}`, undefined, as);
 
 /** Reads the turn until the server rests, giving every state seen. */
 async function readUntilSettled(sessionId: string, turn: Turn): Promise<{ states: string[]; turn: Turn }> {
@@ -87,7 +77,7 @@ const typed = (sessionId: string, text: string, revision: number, clientTurnId =
   api('POST', `/assessment/${sessionId}/voice/turns`, { client_turn_id: clientTurnId, revision, text });
 
 const recorded = (sessionId: string, revision: number, file?: { data: Buffer; type?: string } | null, clientTurnId = `rec-${revision}`) =>
-  server.call('POST', `/api/assessment/${sessionId}/voice/turns`, { token, body: recordedTurn({ client_turn_id: clientTurnId, revision: String(revision) }, file === undefined ? { data: mp4() } : file) });
+  context.server.call('POST', `/api/assessment/${sessionId}/voice/turns`, { token: context.token, body: recordedTurn({ client_turn_id: clientTurnId, revision: String(revision) }, file === undefined ? { data: mp4() } : file) });
 
 /** A typed exchange answered to its end; gives the turn at rest. */
 async function exchange(sessionId: string, text: string, revision: number): Promise<Turn> {
@@ -113,8 +103,8 @@ describe('GET /assessment/voice-capabilities', () => {
     ['no token', undefined, 401],
     ['a learner held by consent', 'pending', 403],
   ])('refuses %s', async (_case, who, status) => {
-    const as = who === 'pending' ? await server.signIn(PENDING.email, PENDING.password) : undefined;
-    expect((await server.call('GET', '/api/assessment/voice-capabilities', { token: as })).status).toBe(status);
+    const as = who === 'pending' ? await context.server.signIn(PENDING.email, PENDING.password) : undefined;
+    expect((await context.server.call('GET', '/api/assessment/voice-capabilities', { token: as })).status).toBe(status);
   });
 });
 
@@ -152,7 +142,7 @@ describe('voice start', () => {
   });
 
   test('with less than 45 voice seconds left no session opens', async () => {
-    await server.call('POST', '/__test/voice', { body: { email: LEARNER.email, remaining_seconds: 44 } });
+    await context.server.call('POST', '/__test/voice', { body: { email: LEARNER.email, remaining_seconds: 44 } });
     const answer = await api('POST', '/assessment/start', { mode: 'voice', dialect_id: 'dl_tgl', scenario_key: 'greetings', client_start_id: 's', notice_version: NOTICE_VERSION });
     expect(answer.status).toBe(429);
   });
@@ -275,7 +265,7 @@ describe('the allowance', () => {
 
   test('with too little left, a recording is refused but typing still works', async () => {
     const { sessionId, opening } = await ready();
-    await server.call('POST', '/__test/voice', { body: { email: LEARNER.email, remaining_seconds: 44 } });
+    await context.server.call('POST', '/__test/voice', { body: { email: LEARNER.email, remaining_seconds: 44 } });
     expect((await recorded(sessionId, opening.revision)).status).toBe(429);
     expect((await typed(sessionId, 'Ako si Ana.', opening.revision)).status).toBe(200);
   });
@@ -292,7 +282,7 @@ describe('reply audio', () => {
 
   test('audio that failed can be made again', async () => {
     const { sessionId, opening } = await ready();
-    await server.call('POST', '/__test/voice', { body: { email: LEARNER.email, fail_next_turn: 'reply_audio' } });
+    await context.server.call('POST', '/__test/voice', { body: { email: LEARNER.email, fail_next_turn: 'reply_audio' } });
     const failed = await exchange(sessionId, 'Ako si Ana.', opening.revision);
     expect([failed.state, failed.audio_state, failed.audio_available, failed.assistant_text !== null]).toEqual(['ready', 'failed', false, true]);
     const retried = await api('POST', `/assessment/${sessionId}/voice/turns/${failed.id}/audio-retry`);
@@ -305,7 +295,7 @@ describe('reply audio', () => {
 describe('test faults', () => {
   test('a failed transcription, set through the test control', async () => {
     const { sessionId, opening } = await ready();
-    await server.call('POST', '/__test/voice', { body: { email: LEARNER.email, fail_next_turn: 'transcription_failed' } });
+    await context.server.call('POST', '/__test/voice', { body: { email: LEARNER.email, fail_next_turn: 'transcription_failed' } });
     const { turn } = await readUntilSettled(sessionId, turnOf(await recorded(sessionId, opening.revision)));
     expect([turn.state, turn.error_code]).toEqual(['failed', 'transcription_failed']);
     const next = await readUntilSettled(sessionId, turnOf(await recorded(sessionId, turn.revision)));
@@ -313,7 +303,7 @@ describe('test faults', () => {
   });
 
   test('the test control checks its body', async () => {
-    const answer = await server.call('POST', '/__test/voice', { body: { email: LEARNER.email, fail_next_turn: 'everything', remaining_seconds: -1 } });
+    const answer = await context.server.call('POST', '/__test/voice', { body: { email: LEARNER.email, fail_next_turn: 'everything', remaining_seconds: -1 } });
     expect(answer.status).toBe(422);
     expect(Object.keys((answer.body as { errors: Record<string, unknown> }).errors)).toEqual(['remaining_seconds', 'fail_next_turn']);
   });
@@ -321,8 +311,8 @@ describe('test faults', () => {
   test('a 5xx on a read and a dropped answer come from the script hook; the turn goes on afterwards', async () => {
     const { sessionId, opening } = await start();
     const path = `/api/assessment/${sessionId}/voice/turns/${opening.id}`;
-    await server.call('POST', '/__test/script', { body: { method: 'GET', path, status: 502, body: { message: 'Bad gateway.' }, times: 1 } });
-    await server.call('POST', '/__test/script', { body: { method: 'GET', path, drop: true, times: 1 } });
+    await context.server.call('POST', '/__test/script', { body: { method: 'GET', path, status: 502, body: { message: 'Bad gateway.' }, times: 1 } });
+    await context.server.call('POST', '/__test/script', { body: { method: 'GET', path, drop: true, times: 1 } });
     expect((await read(sessionId, opening.id)).status).toBe(502);
     await expect(read(sessionId, opening.id)).rejects.toThrow();
     expect(turnOf(await read(sessionId, opening.id)).state).toBe('ready');
@@ -375,8 +365,8 @@ describe('end and delete', () => {
 
   test("another learner's session reads as missing", async () => {
     const { sessionId, opening } = await start();
-    await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-    const other = await server.signIn(REJECTED.email, REJECTED.password);
+    await context.server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+    const other = await context.server.signIn(REJECTED.email, REJECTED.password);
     expect((await read(sessionId, opening.id, other)).status).toBe(404);
     expect((await api('DELETE', `/assessment/${sessionId}/voice`, undefined, other)).status).toBe(404);
     expect((await read(sessionId, opening.id)).status).toBe(200);

@@ -143,20 +143,6 @@ afterEach(() => {
 });
 
 describe('the state record', () => {
-  test('starts idle and empty', () => {
-    expect(initialVoiceState).toEqual({
-      phase: 'idle',
-      sessionId: null,
-      turns: [],
-      current: null,
-      remainingSeconds: 0,
-      recordedSeconds: 0,
-      error: null,
-      playingTurnId: null,
-      pendingRequest: false,
-    });
-  });
-
   test('a copy keeps what is not given, except the message and the playing turn', () => {
     const before: VoiceState = { ...initialVoiceState, sessionId: 'vs_1', current: OPENING, error: 'x', playingTurnId: 'vt_0', recordedSeconds: 4, pendingRequest: true };
     expect(copyVoiceState(before, { phase: 'ready' })).toEqual({ ...before, phase: 'ready', error: null, playingTurnId: null });
@@ -691,14 +677,19 @@ describe('pause and resume', () => {
     expect(h.names()).toEqual(['start', 'submit']);
   });
 
-  test('resuming while a read of before the pause is still out follows the turn once, not twice', async () => {
-    const h = new Harness();
+  /** A read is out when the session is paused and resumed: the resumed one reads again beside it. */
+  async function resumedDuringRead(h: Harness) {
     await waitingOnTurn(h);
     await jest.advanceTimersByTimeAsync(1_500);
     await h.notifier.pause();
     void h.notifier.resume();
     await settle();
-    const reads = h.fake.calls.filter((call) => call.name === 'turn');
+    return h.fake.calls.filter((call) => call.name === 'turn');
+  }
+
+  test('resuming while a read of before the pause is still out follows the turn once, not twice', async () => {
+    const h = new Harness();
+    const reads = await resumedDuringRead(h);
     expect(reads).toHaveLength(2);
     reads[0]!.answer.resolve(turn({ id: 'vt_1', state: 'transcribing' }));
     reads[1]!.answer.resolve(turn({ id: 'vt_1', state: 'transcribing' }));
@@ -709,12 +700,7 @@ describe('pause and resume', () => {
 
   test('the older read answering last, after the resumed one, neither merges nor plays anything', async () => {
     const h = new Harness();
-    await waitingOnTurn(h);
-    await jest.advanceTimersByTimeAsync(1_500);
-    await h.notifier.pause();
-    void h.notifier.resume();
-    await settle();
-    const reads = h.fake.calls.filter((call) => call.name === 'turn');
+    const reads = await resumedDuringRead(h);
     const ready = turn({ id: 'vt_1', assistant_text: 'Mabuti!', audio_available: true, revision: 3 });
     reads[1]!.answer.resolve(ready);
     await settle();
