@@ -69,8 +69,8 @@ export class VoiceCorrection {
 }
 
 /** The states in which the server is still working on a turn. */
-export const PROCESSING_TURN_STATES: ReadonlySet<string> = new Set(['queued', 'transcribing', 'generating_reply', 'generating_audio']);
-export const AWAITING_CONFIRMATION = 'awaiting_confirmation';
+const PROCESSING_TURN_STATES: ReadonlySet<string> = new Set(['queued', 'transcribing', 'generating_reply', 'generating_audio']);
+const AWAITING_CONFIRMATION = 'awaiting_confirmation';
 export const READY_TURN = 'ready';
 export const FAILED_TURN = 'failed';
 export const FAILED_AUDIO = 'failed';

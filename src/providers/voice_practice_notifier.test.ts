@@ -300,6 +300,15 @@ describe('recording', () => {
     expect([h.state.phase, h.state.recordedSeconds, h.audio.calls.at(-1), jest.getTimerCount()]).toEqual(['ready', 0, 'cancel', 0]);
   });
 
+  test("a recorder that fails to cancel still leaves the recording dropped and the session ready", async () => {
+    const h = new Harness();
+    await h.started();
+    await h.recording();
+    h.audio.failCancel = true;
+    await h.notifier.cancelRecording();
+    expect([h.state.phase, h.state.error, jest.getTimerCount()]).toEqual(['ready', null, 0]);
+  });
+
   test('"limitReached" while recording sends the recording exactly as the stop button does', async () => {
     const h = new Harness();
     await h.started();

@@ -3,9 +3,8 @@
 // the start-up.
 import type * as FileSystemModule from 'expo-file-system';
 
+import { RECORDING_GONE_MESSAGE } from './voice_types';
 import type { PlayableFile, UploadSource, VoiceFile, VoiceFileSystem } from './voice_types';
-
-export const RECORDING_GONE_MESSAGE = 'The recording is no longer there.';
 
 let loaded: typeof FileSystemModule | null = null;
 

@@ -1,8 +1,7 @@
 // The recorder's files in the browser: blobs kept in memory under paths of their own, played
 // through object URLs that are revoked once played.
+import { RECORDING_GONE_MESSAGE } from './voice_types';
 import type { PlayableFile, UploadSource, VoiceFile, VoiceFileSystem } from './voice_types';
-
-export const RECORDING_GONE_MESSAGE = 'The recording is no longer there.';
 
 const MEMORY_PREFIX = 'memory:/voice/';
 

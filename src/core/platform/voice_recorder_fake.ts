@@ -24,15 +24,12 @@ export class FakeVoiceFiles implements VoiceFileSystem {
     return new FakeVoiceFile(this, path);
   }
 
-  /** Null makes every private path unavailable. */
-  privatePaths: string[] | null = [];
+  /** False: the platform has no private storage to give. */
+  privateStorage = true;
   private nextPath = 1;
 
   privatePath(name: string): string | null {
-    if (this.privatePaths === null) return null;
-    const path = `/private/${name}-${this.nextPath++}`;
-    this.privatePaths.push(path);
-    return path;
+    return this.privateStorage ? `/private/${name}-${this.nextPath++}` : null;
   }
 
   has(path: string): boolean {
@@ -84,7 +81,6 @@ export class FakeVoiceChannel implements MethodChannel {
   readonly calls: { method: string; args: ChannelArguments }[] = [];
   readonly answers = new Map<string, HostAnswer>();
   handler: MethodCallHandler | null = null;
-  handlerChanges = 0;
 
   answer(method: string, answer: HostAnswer): void {
     this.answers.set(method, answer);
@@ -98,7 +94,6 @@ export class FakeVoiceChannel implements MethodChannel {
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.handler = handler;
-    this.handlerChanges += 1;
   }
 
   /** The host calls the app. */

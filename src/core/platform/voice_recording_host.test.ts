@@ -154,7 +154,7 @@ test('"playbackPath" answers a fresh private path each time, or null where there
   const first = await channel.invokeMethod('playbackPath');
   const second = await channel.invokeMethod('playbackPath');
   expect(first).not.toBe(second);
-  files.privatePaths = null;
+  files.privateStorage = false;
   await expect(channel.invokeMethod('playbackPath')).resolves.toBeNull();
 });
 

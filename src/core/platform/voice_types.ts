@@ -30,6 +30,8 @@ export class PlatformChannelError extends Error {
   }
 }
 
+export const RECORDING_GONE_MESSAGE = 'The recording is no longer there.';
+
 /** What a file part of an upload is read from: bytes at hand (the web), or a file address the platform reads. */
 export type UploadSource = { kind: 'blob'; blob: Blob } | { kind: 'uri'; uri: string };
 
