@@ -104,7 +104,7 @@ describe('POST /assessment/start', () => {
     ['an unknown dialect', { dialect_id: 'dl_xx', scenario_key: 'greetings' }, ['dialect_id']],
     ['an unknown scenario', { dialect_id: 'dl_tgl', scenario_key: 'Greetings' }, ['scenario_key']],
     ['a scenario key that is not a text', { dialect_id: 'dl_tgl', scenario_key: 3 }, ['scenario_key']],
-    ['a voice start', { dialect_id: 'dl_tgl', scenario_key: 'greetings', mode: 'voice' }, ['mode']],
+    ['a mode that is neither text nor voice', { dialect_id: 'dl_tgl', scenario_key: 'greetings', mode: 'video' }, ['mode']],
   ])('refuses %s with field errors', async (_case, body, fields) => {
     const answer = await api('POST', '/assessment/start', body);
     expect(answer.status).toBe(422);

@@ -56,6 +56,12 @@ export class PracticeStore {
     this.history.set(session.userId, list);
   }
 
+  /** A finished session deleted by its learner leaves the history with it. */
+  removeFromHistory(id: string, userId: string): void {
+    const list = this.history.get(userId);
+    if (list) this.history.set(userId, list.filter((record) => record.id !== id));
+  }
+
   /** Newest first. */
   historyOf(userId: string): readonly PracticeRecord[] {
     return this.history.get(userId) ?? [];

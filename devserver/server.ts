@@ -23,6 +23,7 @@ import { registrationAreaRoutes } from './routes/registration_area';
 import { signupRoutes } from './routes/signup';
 import { speechRoutes } from './routes/speech';
 import { translateRoutes } from './routes/translate';
+import { voicePracticeRoutes } from './routes/voice_practice';
 import { CONTROL_PREFIX, installScriptHook, ScriptBook } from './scripts';
 import { seedStore } from './seed';
 import { installWeb } from './static';
@@ -61,6 +62,7 @@ const ROUTE_GROUPS = [
   battleRoutes,
   challengeRoutes,
   friendRoutes,
+  voicePracticeRoutes,
 ] as const;
 
 /** An empty body reads as no body, since clients often send the JSON header on every request. */

@@ -6,6 +6,7 @@ import { Clock, localDateKey } from './clock';
 import { CourseStore } from './course_store';
 import { PracticeStore } from './practice_store';
 import { TranslationStore } from './translation_store';
+import { VoiceStore } from './voice_store';
 import { XpLedger } from './xp_ledger';
 
 export type ConsentState = {
@@ -88,6 +89,8 @@ export class Store {
   readonly battles = new BattleStore(this.xp);
   /** Challenge answers, badges and friendships. */
   readonly challenges = new ChallengesStore();
+  /** Voice practice sessions and each learner's daily voice allowance. */
+  readonly voice = new VoiceStore();
   private users = new Map<string, User>();
   private tokens = new Map<string, string>();
   private codes = new Map<string, IssuedCode>();
@@ -107,6 +110,7 @@ export class Store {
     this.courses.clear();
     this.battles.clear();
     this.challenges.clear();
+    this.voice.clear();
     this.seed(this);
   }
 

@@ -93,6 +93,33 @@ export async function startTestServer(opts: DevServerOptions = {}): Promise<Test
 }
 
 export const LEARNER = { email: 'learner@tuvora.test', password: 'Learner123' };
+
+/**
+ * One server for a whole test file, reseeded before each test with the ready learner signed in.
+ * Read `server` and `token` inside the tests, once the hooks have run.
+ */
+export function withSignedInLearner(): { readonly server: TestServer; readonly token: string } {
+  const context: { server?: TestServer; token?: string } = {};
+  beforeAll(async () => {
+    context.server = await startTestServer();
+  });
+  afterAll(() => context.server?.close());
+  beforeEach(async () => {
+    await context.server?.call('POST', '/__test/reset');
+    context.token = await context.server?.signIn(LEARNER.email, LEARNER.password);
+  });
+  return {
+    get server() {
+      if (!context.server) throw new Error('the server starts in beforeAll');
+      return context.server;
+    },
+    get token() {
+      if (context.token === undefined) throw new Error('the learner signs in in beforeEach');
+      return context.token;
+    },
+  };
+}
+
 export const PENDING = { email: 'pending@tuvora.test', password: 'Pending123' };
 export const REJECTED = { email: 'rejected@tuvora.test', password: 'Rejected123' };
 export const UNVERIFIED = { email: 'unverified@tuvora.test', password: 'Unverified123' };

@@ -6,12 +6,14 @@ import { sendError, sendInvalid } from './helpers';
 import type { Script, ScriptBook } from './scripts';
 import type { ActivityOverride } from './store';
 import { Checker, bodyOf } from './validation';
+import type { VoiceFault } from './voice_store';
 import type { XpSource } from './xp_ledger';
 
 const MAX_DELAY_MS = 60_000;
 const MAX_XP = 100_000;
 const MAX_DAYS_AGO = 400;
 const XP_SOURCES: readonly XpSource[] = ['challenge', 'lesson', 'battle'];
+const VOICE_FAULTS: readonly VoiceFault[] = ['transcription_failed', 'unusable_audio', 'reply_audio'];
 
 type Plain = Record<string, unknown>;
 
@@ -139,6 +141,23 @@ export function testControlRoutes(app: FastifyInstance, { store, log }: Deps, sc
     if (!check.ok) return sendInvalid(reply, check.errors);
     store.xp.award(user.id, amount as number, source as XpSource, daysBefore(store.clock.now(), daysAgo as number));
     return { ok: true, total: store.xp.total(user.id) };
+  });
+
+  // What the script hook cannot fake: the server's own state of a learner's voice practice.
+  app.post('/voice', async (req, reply) => {
+    const { email, remaining_seconds: remaining, fail_next_turn: fault } = bodyOf(req);
+    const user = userOr404(email);
+    if (!user) return sendError(reply, 404, NO_USER);
+    const check = new Checker({});
+    if (remaining !== undefined && !isWhole(remaining, 0, 86_400)) check.add('remaining_seconds', 'The remaining seconds must be 0 to 86400.');
+    if (fault !== undefined && fault !== null && !VOICE_FAULTS.includes(fault as VoiceFault)) {
+      check.add('fail_next_turn', `The fault must be one of ${VOICE_FAULTS.join(', ')}, or null.`);
+    }
+    if (!check.ok) return sendInvalid(reply, check.errors);
+    const now = store.clock.now();
+    if (remaining !== undefined) store.voice.setRemainingSeconds(user.id, remaining as number, now);
+    if (fault !== undefined) store.voice.setFault(user.id, fault as VoiceFault | null);
+    return { ok: true, remaining_seconds: store.voice.remainingSeconds(user.id, now) };
   });
 
   app.post('/clock', async (req, reply) => {

@@ -9,6 +9,7 @@ import type { PracticeRecord, PracticeSession } from '../practice_store';
 import type { Store, User } from '../store';
 import { Checker, bodyOf } from '../validation';
 import { readDialect } from './dialects';
+import { startVoiceSession } from './voice_practice';
 
 const MAX_MESSAGE = 1000;
 /** Learner lines per session; past it the session can only be ended. */
@@ -31,7 +32,7 @@ function recordJson(record: PracticeRecord) {
 }
 
 /** Today's and the all-time practice counts move with every scored session. */
-function countPracticeSession(user: User, now: Date): void {
+export function countPracticeSession(user: User, now: Date): void {
   const today = localDateKey(now);
   if (user.activity.day !== today) user.activity = { ...user.activity, day: today, lessonsToday: 0, practiceToday: 0 };
   user.activity.practiceToday++;
@@ -66,12 +67,13 @@ export function practiceRoutes(app: FastifyInstance, { store }: Deps): void {
     const user = requireUser(req, reply, store);
     if (!user) return reply;
     const body = bodyOf(req);
+    if (body.mode === 'voice') return startVoiceSession(req, reply, store, user);
     const check = new Checker(body);
     const dialect = readDialect(check);
     const key = check.text('scenario_key');
     const scenario = key === undefined ? undefined : scenarioByKey(key);
     if (key !== undefined && !scenario) check.add('scenario_key', 'The selected scenario key is invalid.');
-    // Only text practice is served here.
+    // Text practice; a voice start is handed on above.
     if (check.present('mode') && body.mode !== 'text') check.add('mode', 'The selected mode is invalid.');
     if (!check.ok || dialect === undefined || scenario === undefined) return sendInvalid(reply, check.errors);
     const session = store.practice.open(user.id, dialect, scenario);
