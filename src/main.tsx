@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { startDeviceServices } from '@/app_root/device_services';
 import type { DeviceServices } from '@/app_root/device_services';
@@ -20,8 +21,9 @@ import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 
 /** Runs the gate on every navigation and whenever the gate's inputs change, and tells the app where it is. */
 function RootNavigator() {
-  const { navigation } = useShared();
+  const { navigation, authNotifier } = useShared();
   const pathname = usePathname();
+  const signedIn = useStore(authNotifier.store, (state) => state.status === 'authenticated');
   // The pathname passes through "/" while the browser's history rebuilds the stack; the focused
   // route itself says where the learner really is.
   const rootState = useRootNavigationState();
@@ -35,6 +37,12 @@ function RootNavigator() {
   useEffect(() => {
     navigation.setCurrent(current);
   }, [navigation, current]);
+
+  // A signed-in learner lands on the translator: its code loads while the splash holds (or the
+  // sign-in finishes) instead of after.
+  useEffect(() => {
+    if (signedIn) void import('@/screens/translator/translator_route');
+  }, [signedIn]);
 
   useEffect(() => {
     if (target === null) {

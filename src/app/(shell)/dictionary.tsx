@@ -1,1 +1,3 @@
-export { DictionaryScreen as default } from '@/screens/dictionary/dictionary_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/dictionary/dictionary_screen').then((screens) => screens.DictionaryScreen));

@@ -1,1 +1,3 @@
-export { HistoryScreen as default } from '@/screens/history/history_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/history/history_screen').then((screens) => screens.HistoryScreen));

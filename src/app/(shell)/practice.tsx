@@ -1,1 +1,3 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/placeholder_screen').then((screens) => screens.PlaceholderScreen));

@@ -1,1 +1,3 @@
-export { TranslatorRoute as default } from '@/screens/translator/translator_route';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/translator/translator_route').then((screens) => screens.TranslatorRoute));

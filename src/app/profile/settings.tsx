@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/screens/settings/settings_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/settings/settings_screen').then((screens) => screens.SettingsScreen));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FakeNavigation } from './fake_navigation';
@@ -9,13 +9,13 @@ import { ROUTES } from './routes';
 const APP_DIR = path.resolve(__dirname, '../../app');
 
 /** The route files under src/app, as the registry writes them: "/battles/:id/found", and whether they sit in the shell group. */
-function routeFiles(dir = APP_DIR, segments: string[] = []): { path: string; inShell: boolean }[] {
+function routeFiles(dir = APP_DIR, segments: string[] = []): { path: string; inShell: boolean; file: string }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory()) return routeFiles(path.join(dir, entry.name), [...segments, entry.name]);
     const name = entry.name.replace(/\.tsx$/, '');
     if (name === '_layout') return [];
     const parts = [...segments, name].filter((part) => part !== 'index' && !part.startsWith('(')).map((part) => part.replace(/^\[(.+)\]$/, ':$1'));
-    return [{ path: `/${parts.join('/')}`, inShell: segments.includes('(shell)') }];
+    return [{ path: `/${parts.join('/')}`, inShell: segments.includes('(shell)'), file: path.join(dir, entry.name) }];
   });
 }
 
@@ -23,7 +23,7 @@ const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompar
 
 test('the registry holds every route file, each inside the shell exactly when its file is, and nothing else', () => {
   const registered = ROUTES.map(({ path: routePath, inShell }) => ({ path: routePath, inShell })).sort(byPath);
-  expect(registered).toEqual(routeFiles().sort(byPath));
+  expect(registered).toEqual(routeFiles().map(({ path: routePath, inShell }) => ({ path: routePath, inShell })).sort(byPath));
   expect(ROUTES.filter((route) => !route.inShell)).toHaveLength(27);
   expect(ROUTES.filter((route) => route.inShell)).toHaveLength(9);
 });
@@ -47,26 +47,15 @@ test.each<[string, string | null, Record<string, string>]>([
   if (match) expect(match.params).toEqual(params);
 });
 
-test('the start-up path is the splash, the sign-in screens and the shell', () => {
+test('the start-up bundle holds the splash and the signed-out screens; every other route file loads its screen when opened', () => {
   const startup = ROUTES.filter((route) => route.startup).map((route) => route.path);
-  expect(startup).toEqual([
-    '/',
-    '/login',
-    '/register',
-    '/register/location',
-    '/register/terms',
-    '/forgot-password',
-    '/otp-verify',
-    '/translator',
-    '/history',
-    '/dictionary',
-    '/challenges',
-    '/practice',
-    '/profile',
-    '/courses',
-    '/courses/:id',
-    '/courses/lessons/:id',
-  ]);
+  expect(startup).toEqual(['/', '/login', '/register', '/register/location', '/register/terms', '/privacy', '/forgot-password', '/otp-verify']);
+  const files = routeFiles();
+  for (const route of ROUTES) {
+    const file = files.find((candidate) => candidate.path === route.path);
+    const text = readFileSync(file!.file, 'utf8');
+    expect([route.path, text.includes('lazyScreen(() => import(')]).toEqual([route.path, !route.startup]);
+  }
 });
 
 describe('navigation extras', () => {

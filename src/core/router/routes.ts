@@ -20,7 +20,10 @@ export interface RouteRecord {
   readonly tab: TabRoute | null;
   /** Reachable only while signed out. */
   readonly signIn: boolean;
-  /** On the way from a cold start to the first screen (splash, sign-in screens, the shell). */
+  /**
+   * In the start-up bundle: the splash and the screens a signed-out learner meets. Every other
+   * screen (the tab screens inside the shell among them) loads when it is first opened.
+   */
   readonly startup: boolean;
   /** The schema of the navigation's extra; undefined for routes that take none. */
   readonly extra: z.ZodType | undefined;
@@ -47,7 +50,7 @@ function route(path: string, options: RouteOptions & { extra?: z.ZodType } = {})
     music: options.music ?? null,
     tab: options.tab ?? null,
     signIn,
-    startup: path === '/' || signIn || inShell,
+    startup: path === '/' || signIn || path === '/privacy',
     extra: options.extra,
   };
 }

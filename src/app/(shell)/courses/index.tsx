@@ -1,1 +1,3 @@
-export { CoursesPlaceholderScreen as default } from '@/screens/courses/courses_placeholder_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/courses/courses_placeholder_screen').then((screens) => screens.CoursesPlaceholderScreen));

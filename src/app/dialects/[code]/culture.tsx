@@ -1,1 +1,3 @@
-export { DialectCultureRoute as default } from '@/screens/culture/dialect_culture_route';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+export default lazyScreen(() => import('@/screens/culture/dialect_culture_route').then((screens) => screens.DialectCultureRoute));
