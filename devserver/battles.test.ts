@@ -1,29 +1,19 @@
 /** @jest-environment node */
 import type { BattleJson } from './battle_test_support';
 import { rightAnswer } from './battle_test_support';
-import type { Answer, TestServer } from './test_client';
-import { LEARNER, REJECTED, startTestServer } from './test_client';
+import type { Answer } from './test_client';
+import { REJECTED, serverSignedIn } from './test_client';
 
 const LEARNER2 = { email: 'learner2@tuvora.test', password: 'Learner123' };
 
-let server: TestServer;
-let token: string;
+const session = serverSignedIn();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
-
-const advance = (advanceMs: number) => server.call('POST', '/__test/clock', { body: { advanceMs } });
-const get = (path: string, as = token) => server.call('GET', `/api${path}`, { token: as });
-const post = (path: string, body?: unknown, as = token) => server.call('POST', `/api${path}`, { token: as, body });
-const join = (body: Record<string, unknown> = {}, as = token) => post('/battles/queue', { dialect_id: 'dl_tgl', scenario_key: 'greetings', ...body }, as);
-const battle = async (id: string, as = token) => (await get(`/battles/${id}`, as)).body as BattleJson;
-const status = async (as = token) => (await get('/battles/queue/status', as)).body as Record<string, unknown>;
+const advance = (advanceMs: number) => session.server.call('POST', '/__test/clock', { body: { advanceMs } });
+const get = (path: string, as = session.token) => session.server.call('GET', `/api${path}`, { token: as });
+const post = (path: string, body?: unknown, as = session.token) => session.server.call('POST', `/api${path}`, { token: as, body });
+const join = (body: Record<string, unknown> = {}, as = session.token) => post('/battles/queue', { dialect_id: 'dl_tgl', scenario_key: 'greetings', ...body }, as);
+const battle = async (id: string, as = session.token) => (await get(`/battles/${id}`, as)).body as BattleJson;
+const status = async (as = session.token) => (await get('/battles/queue/status', as)).body as Record<string, unknown>;
 
 /** Joins, waits out the queue, and gives the bot battle's id. */
 async function botBattle(body: Record<string, unknown> = {}): Promise<string> {
@@ -45,7 +35,7 @@ async function untilGapAfter(id: string, round: number): Promise<BattleJson> {
 }
 
 /** Answers the round in play rightly. */
-async function answerRightly(id: string, as = token): Promise<Answer> {
+async function answerRightly(id: string, as = session.token): Promise<Answer> {
   const detail = await battle(id, as);
   if (!detail.current_round_data) throw new Error('no round in play');
   return post(`/battles/${id}/answer`, { answer: rightAnswer(detail.current_round_data, detail.dialect.code) }, as);
@@ -94,13 +84,13 @@ describe('options and joining', () => {
       ['GET', '/api/battles/b_1'],
       ['POST', '/api/battles/b_1/answer'],
     ] as const) {
-      expect((await server.call(method, path)).status).toBe(401);
+      expect((await session.server.call(method, path)).status).toBe(401);
     }
   });
 
   test('leaving the queue keeps the bot away', async () => {
     await join();
-    expect((await server.call('DELETE', '/api/battles/queue', { token })).status).toBe(200);
+    expect((await session.server.call('DELETE', '/api/battles/queue', { token: session.token })).status).toBe(200);
     await advance(20_000);
     expect(await status()).toEqual({ status: 'not_in_queue' });
   });
@@ -253,7 +243,7 @@ describe('presence', () => {
 describe('between two learners', () => {
   let other: string;
   beforeEach(async () => {
-    other = await server.signIn(LEARNER2.email, LEARNER2.password);
+    other = await session.server.signIn(LEARNER2.email, LEARNER2.password);
   });
 
   test('two learners of the same dialect and topic meet at once', async () => {
@@ -287,8 +277,8 @@ describe('between two learners', () => {
     await join();
     await join({}, other);
     const id = (await status()).battle_id as string;
-    await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-    const stranger = await server.signIn(REJECTED.email, REJECTED.password);
+    await session.server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+    const stranger = await session.server.signIn(REJECTED.email, REJECTED.password);
     for (const path of [`/battles/${id}`, `/battles/${id}/answer`, `/battles/${id}/heartbeat`, `/battles/${id}/disconnect`, `/battles/${id}/cancel`, `/battles/${id}/rematch`]) {
       const answer = path === `/battles/${id}` ? await get(path, stranger) : await post(path, { answer: 'x' }, stranger);
       expect([path, answer.status]).toEqual([path, 404]);

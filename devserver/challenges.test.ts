@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import type { ChallengeSpec } from './data/challenges';
 import { todaysChallengeById } from './data/challenges';
-import type { TestServer } from './test_client';
-import { LEARNER, PENDING, eachTestAsLearner, signInSecondLearner } from './test_client';
+import { LEARNER, PENDING, serverSignedIn, signInSecondLearner } from './test_client';
 
-let server: TestServer;
-let token: string;
-eachTestAsLearner(
-  (started) => (server = started),
-  (signedIn) => (token = signedIn),
-);
+const session = serverSignedIn();
 
 type Json = Record<string, unknown>;
 type Challenge = { id: string; type: string; difficulty: string; xp_reward: number; completed: boolean; content: Json; dialect: Json };
@@ -17,8 +11,8 @@ type Progress = Json & { total_xp: number; daily_xp_earned: number; remaining_da
 type Entry = { rank: number; user: { id: string; name: string; profile_photo_url: string | null }; total_xp: number; level: number; level_title: string };
 type Badge = { id: string; key: string; name: string; earned: boolean; equipped_slot: number | null; earned_at: string | null };
 
-const api = async (method: string, path: string, body?: unknown, as = token) => server.call(method, `/api${path}`, { token: as, body });
-const json = async <T>(method: string, path: string, body?: unknown, as = token) => (await api(method, path, body, as)).body as T;
+const api = async (method: string, path: string, body?: unknown, as = session.token) => session.server.call(method, `/api${path}`, { token: as, body });
+const json = async <T>(method: string, path: string, body?: unknown, as = session.token) => (await api(method, path, body, as)).body as T;
 const progress = () => json<Progress>('GET', '/challenges/progress');
 const challenges = async (dialect = 'dl_tgl') => (await json<{ challenges: Challenge[] }>('GET', `/challenges?dialect_id=${dialect}`)).challenges;
 
@@ -35,7 +29,7 @@ function rightAnswer(id: string): string {
   return check.accepted[0] as string;
 }
 
-const submit = (id: string, answer: string, seconds: unknown = 12, as = token) =>
+const submit = (id: string, answer: string, seconds: unknown = 12, as = session.token) =>
   api('POST', `/challenges/${encodeURIComponent(id)}/submit`, { answer, time_taken_seconds: seconds }, as);
 
 describe('GET /challenges', () => {
@@ -55,7 +49,7 @@ describe('GET /challenges', () => {
   test('the listening challenge speaks through the speech files', async () => {
     const listening = (await challenges()).find((c) => c.type === 'listening') as Challenge;
     const speech = await json<{ audio_url: string }>('POST', '/translate/tts', { text: listening.content.tts_text, dialect_id: 'dl_tgl' });
-    const clip = await server.call('GET', new URL(speech.audio_url).pathname);
+    const clip = await session.server.call('GET', new URL(speech.audio_url).pathname);
     expect(clip.status).toBe(200);
     expect(clip.headers['content-type']).toBe('audio/wav');
   });
@@ -77,9 +71,9 @@ describe('GET /challenges', () => {
     ['GET', '/badges'],
     ['PUT', '/badges/equipped'],
   ])('%s %s needs a signed-in learner whose consent does not block', async (method, path) => {
-    expect((await server.call(method, `/api${path}`)).status).toBe(401);
-    const pending = await server.signIn(PENDING.email, PENDING.password);
-    const blocked = await server.call(method, `/api${path}`, { token: pending, body: {} });
+    expect((await session.server.call(method, `/api${path}`)).status).toBe(401);
+    const pending = await session.server.signIn(PENDING.email, PENDING.password);
+    const blocked = await session.server.call(method, `/api${path}`, { token: pending, body: {} });
     expect(blocked.status).toBe(403);
     expect((blocked.body as Json).consent_required).toBe(true);
   });
@@ -120,7 +114,7 @@ describe('POST /challenges/:id/submit', () => {
   test('completion is per learner', async () => {
     const [first] = await challenges();
     await submit(first?.id as string, rightAnswer(first?.id as string));
-    const other = await signInSecondLearner(server);
+    const other = await signInSecondLearner(session.server);
     const theirs = await json<{ challenges: Challenge[] }>('GET', '/challenges?dialect_id=dl_tgl', undefined, other);
     expect(theirs.challenges[0]?.completed).toBe(false);
   });
@@ -138,14 +132,14 @@ describe('POST /challenges/:id/submit', () => {
   });
 
   test('crossing a level says so', async () => {
-    await server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 375, source: 'battle' } });
+    await session.server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 375, source: 'battle' } });
     const [first] = await challenges();
     const res = await submit(first?.id as string, rightAnswer(first?.id as string));
     expect((res.body as { rewards: Json }).rewards).toMatchObject({ leveled_up: true, level: { level: 5, title: 'Speaker' } });
   });
 
   test('the daily cap: XP stops at 300 a day, and starts again the next day', async () => {
-    await server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 140 } });
+    await session.server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 140 } });
     expect(await progress()).toMatchObject({ daily_xp_earned: 290, remaining_daily_xp: 10 });
     const list = await challenges();
     const listening = list.find((c) => c.type === 'listening') as Challenge;
@@ -155,20 +149,20 @@ describe('POST /challenges/:id/submit', () => {
     const chat = list.find((c) => c.type === 'chat') as Challenge;
     expect((await submit(chat.id, rightAnswer(chat.id))).body).toMatchObject({ is_correct: true, xp_earned: 0 });
 
-    await server.call('POST', '/__test/clock', { body: { advanceMs: 24 * 60 * 60 * 1000 } });
+    await session.server.call('POST', '/__test/clock', { body: { advanceMs: 24 * 60 * 60 * 1000 } });
     expect(await progress()).toMatchObject({ daily_xp_earned: 0, remaining_daily_xp: 300 });
   });
 
   test('battle XP moves the total but not the day’s learning XP', async () => {
     const before = await progress();
-    await server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 50, source: 'battle' } });
+    await session.server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 50, source: 'battle' } });
     const after = await progress();
     expect(after.total_xp).toBe(before.total_xp + 50);
     expect(after.daily_xp_earned).toBe(before.daily_xp_earned);
   });
 
   test('a first answer starts a streak of one day', async () => {
-    const other = await signInSecondLearner(server);
+    const other = await signInSecondLearner(session.server);
     const list = await json<{ challenges: Challenge[] }>('GET', '/challenges?dialect_id=dl_ilo', undefined, other);
     const id = list.challenges[0]?.id as string;
     const res = await submit(id, 'wrong', 5, other);
@@ -178,7 +172,7 @@ describe('POST /challenges/:id/submit', () => {
 
   test('yesterday’s challenges can no longer be answered; unknown ones never', async () => {
     const [first] = await challenges();
-    await server.call('POST', '/__test/clock', { body: { advanceMs: 24 * 60 * 60 * 1000 } });
+    await session.server.call('POST', '/__test/clock', { body: { advanceMs: 24 * 60 * 60 * 1000 } });
     expect((await submit(first?.id as string, 'x')).status).toBe(404);
     const unknown = await submit('ch_nope', 'x');
     expect(unknown.status).toBe(404);
@@ -205,7 +199,7 @@ describe('POST /challenges/:id/submit', () => {
 });
 
 describe('GET /challenges/leaderboard', () => {
-  const board = (scope = '', as = token) => json<{ scope: string; leaderboard: Entry[]; your_rank: Entry | null }>('GET', `/challenges/leaderboard${scope}`, undefined, as);
+  const board = (scope = '', as = session.token) => json<{ scope: string; leaderboard: Entry[]; your_rank: Entry | null }>('GET', `/challenges/leaderboard${scope}`, undefined, as);
 
   test('global: a podium and a list, most XP first, with the learner’s own row', async () => {
     const global = await board();
@@ -225,7 +219,7 @@ describe('GET /challenges/leaderboard', () => {
   });
 
   test('a learner without XP is not ranked, and has only themselves as friends', async () => {
-    const other = await signInSecondLearner(server);
+    const other = await signInSecondLearner(session.server);
     const global = await board('', other);
     expect(global.your_rank).toBeNull();
     expect(global.leaderboard.some((e) => e.user.name === 'Rina Cruz')).toBe(false);
@@ -233,7 +227,7 @@ describe('GET /challenges/leaderboard', () => {
   });
 
   test('equal XP shares a rank', async () => {
-    await server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 260, source: 'battle' } });
+    await session.server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 260, source: 'battle' } });
     const global = await board();
     expect(global.leaderboard.slice(4, 7).map((e) => [e.rank, e.total_xp])).toEqual([
       [5, 880],
@@ -320,7 +314,7 @@ describe('badges', () => {
 
 describe('POST /__test/xp', () => {
   test('adds XP to a learner’s ledger, on a past day too', async () => {
-    const res = await server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 30, daysAgo: 2 } });
+    const res = await session.server.call('POST', '/__test/xp', { body: { email: LEARNER.email, amount: 30, daysAgo: 2 } });
     expect(res.body).toEqual({ ok: true, total: 650 });
     expect(await progress()).toMatchObject({ total_xp: 650, daily_xp_earned: 150 });
   });
@@ -330,7 +324,7 @@ describe('POST /__test/xp', () => {
     [{ amount: 10, source: 'gift' }, 'source'],
     [{ amount: 10, daysAgo: -1 }, 'daysAgo'],
   ])('refuses %p', async (body, field) => {
-    const res = await server.call('POST', '/__test/xp', { body: { email: LEARNER.email, ...body } });
+    const res = await session.server.call('POST', '/__test/xp', { body: { email: LEARNER.email, ...body } });
     expect(res.status).toBe(422);
     expect(Object.keys((res.body as { errors: Json }).errors)).toEqual([field]);
   });

@@ -1,22 +1,16 @@
 /** @jest-environment node */
-import type { TestServer } from './test_client';
-import { PENDING, eachTestAsLearner, signInSecondLearner } from './test_client';
+import { PENDING, serverSignedIn, signInSecondLearner } from './test_client';
 
-let server: TestServer;
-let token: string;
-eachTestAsLearner(
-  (started) => (server = started),
-  (signedIn) => (token = signedIn),
-);
+const session = serverSignedIn();
 
 type Json = Record<string, unknown>;
 type Request = { id: string; requester: { id: string; name: string; profile_photo_url: string | null }; created_at: string };
 type Profile = Json & { friendship_status: string; friendship_id: string | null };
 
-const api = async (method: string, path: string, body?: unknown, as = token) => server.call(method, `/api${path}`, { token: as, body });
-const requests = async (as = token) => ((await api('GET', '/friends/requests', undefined, as)).body as { requests: Request[] }).requests;
-const profile = async (id: string, as = token) => (await api('GET', `/users/${encodeURIComponent(id)}/profile`, undefined, as)).body as Profile;
-const friendNames = async (as = token) =>
+const api = async (method: string, path: string, body?: unknown, as = session.token) => session.server.call(method, `/api${path}`, { token: as, body });
+const requests = async (as = session.token) => ((await api('GET', '/friends/requests', undefined, as)).body as { requests: Request[] }).requests;
+const profile = async (id: string, as = session.token) => (await api('GET', `/users/${encodeURIComponent(id)}/profile`, undefined, as)).body as Profile;
+const friendNames = async (as = session.token) =>
   ((await api('GET', '/challenges/leaderboard?scope=friends', undefined, as)).body as { leaderboard: { user: { name: string } }[] }).leaderboard.map((e) => e.user.name);
 
 /** Ids by name, from the global leaderboard (every seeded learner has XP). */
@@ -54,7 +48,7 @@ describe('incoming requests', () => {
 
   test('another learner cannot answer someone else’s request', async () => {
     const [isko] = await requests();
-    const other = await signInSecondLearner(server);
+    const other = await signInSecondLearner(session.server);
     for (const action of ['accept', 'decline']) {
       const res = await api('POST', `/friends/${isko?.id as string}/${action}`, undefined, other);
       expect(res.status).toBe(404);
@@ -87,7 +81,7 @@ describe('POST /friends/request', () => {
   });
 
   test('the asked learner sees it among their requests and can accept it', async () => {
-    const other = await signInSecondLearner(server);
+    const other = await signInSecondLearner(session.server);
     const me = (await api('GET', '/auth/me')).body as { user: { id: string } };
     const rinaId = ((await api('GET', '/auth/me', undefined, other)).body as { user: { id: string } }).user.id;
     expect((await api('POST', '/friends/request', { user_id: rinaId })).status).toBe(201);
@@ -177,7 +171,7 @@ describe('GET /users/:id/profile', () => {
 
   test('unknown learners and learners held by consent are not found', async () => {
     expect((await api('GET', '/users/u_999/profile')).status).toBe(404);
-    const pending = await server.signIn(PENDING.email, PENDING.password);
+    const pending = await session.server.signIn(PENDING.email, PENDING.password);
     const pendingId = ((await api('GET', '/auth/me', undefined, pending)).body as { user: { id: string } }).user.id;
     expect((await api('GET', `/users/${pendingId}/profile`)).status).toBe(404);
   });
@@ -190,6 +184,6 @@ describe('GET /users/:id/profile', () => {
     ['DELETE', '/friends/fr_1'],
     ['GET', '/users/u_1/profile'],
   ])('%s %s needs a signed-in learner', async (method, path) => {
-    expect((await server.call(method, `/api${path}`)).status).toBe(401);
+    expect((await session.server.call(method, `/api${path}`)).status).toBe(401);
   });
 });

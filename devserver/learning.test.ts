@@ -1,25 +1,14 @@
 /** @jest-environment node */
-import type { TestServer } from './test_client';
-import { LEARNER, REJECTED, startTestServer, UNVERIFIED } from './test_client';
+import { LEARNER, REJECTED, UNVERIFIED, serverSignedIn } from './test_client';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+const session = serverSignedIn();
 
 type Activity = {
   lessons: { completed_today: number; daily_goal: number };
   practice: { completed_today: number; daily_goal: number; completed_total: number };
   resets_at: string;
 };
-const activity = async () => (await server.call('GET', '/api/learning/activity', { token })).body as Activity;
+const activity = async () => (await session.server.call('GET', '/api/learning/activity', { token: session.token })).body as Activity;
 
 test('the seeded learner has today’s counts and goals', async () => {
   const a = await activity();
@@ -40,7 +29,7 @@ test('resets_at is the next local midnight, with an offset', async () => {
 test('after the reset moment the day’s counts are 0 and the total stays', async () => {
   const before = await activity();
   const untilReset = new Date(before.resets_at).getTime() - Date.now();
-  await server.call('POST', '/__test/clock', { body: { advanceMs: untilReset + 1000 } });
+  await session.server.call('POST', '/__test/clock', { body: { advanceMs: untilReset + 1000 } });
   const after = await activity();
   expect(after.lessons.completed_today).toBe(0);
   expect(after.practice).toEqual({ completed_today: 0, daily_goal: 2, completed_total: 6 });
@@ -48,31 +37,31 @@ test('after the reset moment the day’s counts are 0 and the total stays', asyn
 });
 
 test('other users have their own counts', async () => {
-  await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-  const other = await server.signIn(REJECTED.email, REJECTED.password);
-  const a = (await server.call('GET', '/api/learning/activity', { token: other })).body as Activity;
+  await session.server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+  const other = await session.server.signIn(REJECTED.email, REJECTED.password);
+  const a = (await session.server.call('GET', '/api/learning/activity', { token: other })).body as Activity;
   expect(a.lessons.completed_today).toBe(0);
   expect(a.practice.completed_total).toBe(0);
 });
 
 test('the control route lays raw values over the answer until reset', async () => {
-  const scripted = await server.call('POST', '/__test/activity', {
+  const scripted = await session.server.call('POST', '/__test/activity', {
     body: { email: LEARNER.email, lessons: { completed_today: 5 }, resets_at: '2020-01-01T00:00:00Z' },
   });
   expect(scripted.status).toBe(200);
-  await server.call('POST', '/__test/activity', { body: { email: LEARNER.email, practice: { daily_goal: 0 } } });
+  await session.server.call('POST', '/__test/activity', { body: { email: LEARNER.email, practice: { daily_goal: 0 } } });
   expect(await activity()).toEqual({
     lessons: { completed_today: 5, daily_goal: 3 },
     practice: { completed_today: 1, daily_goal: 0, completed_total: 6 },
     resets_at: '2020-01-01T00:00:00Z',
   });
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
+  await session.server.call('POST', '/__test/reset');
+  session.token = await session.server.signIn(LEARNER.email, LEARNER.password);
   expect((await activity()).lessons.completed_today).toBe(1);
 });
 
 test('the control route refuses unknown users and bad shapes', async () => {
-  expect((await server.call('POST', '/__test/activity', { body: { email: UNVERIFIED.email.replace('un', 'x') } })).status).toBe(404);
-  const bad = await server.call('POST', '/__test/activity', { body: { email: LEARNER.email, lessons: 3 } });
+  expect((await session.server.call('POST', '/__test/activity', { body: { email: UNVERIFIED.email.replace('un', 'x') } })).status).toBe(404);
+  const bad = await session.server.call('POST', '/__test/activity', { body: { email: LEARNER.email, lessons: 3 } });
   expect(bad.status).toBe(422);
 });

@@ -1,18 +1,8 @@
 /** @jest-environment node */
-import type { Answer, TestServer } from './test_client';
-import { LEARNER, PENDING, REJECTED, startTestServer } from './test_client';
+import type { Answer } from './test_client';
+import { LEARNER, PENDING, REJECTED, serverSignedIn } from './test_client';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+const session = serverSignedIn();
 
 type Report = {
   overall_score: number;
@@ -30,24 +20,24 @@ type Report = {
 };
 type HistoryEntry = { id: string; completed_at: string; scenario_label: string; overall_score: number; badge_earned: string | null; total_exchanges: number; dialect: { name: string; flag_emoji: string | null } };
 
-const api = (method: string, path: string, body?: unknown, as = token) => server.call(method, `/api${path}`, { token: as, body });
+const api = (method: string, path: string, body?: unknown, as = session.token) => session.server.call(method, `/api${path}`, { token: as, body });
 
-async function start(scenario = 'greetings', dialect = 'dl_tgl', as = token): Promise<string> {
+async function start(scenario = 'greetings', dialect = 'dl_tgl', as = session.token): Promise<string> {
   const answer = await api('POST', '/assessment/start', { dialect_id: dialect, scenario_key: scenario }, as);
   expect(answer.status).toBe(200);
   return (answer.body as { session_id: string }).session_id;
 }
 
-const say = (id: string, message: unknown, as = token) => api('POST', `/assessment/${encodeURIComponent(id)}/message`, { message }, as);
-const end = (id: string, as = token) => api('POST', `/assessment/${encodeURIComponent(id)}/end`, undefined, as);
+const say = (id: string, message: unknown, as = session.token) => api('POST', `/assessment/${encodeURIComponent(id)}/message`, { message }, as);
+const end = (id: string, as = session.token) => api('POST', `/assessment/${encodeURIComponent(id)}/end`, undefined, as);
 const reply = (answer: Answer) => (answer.body as { message: string }).message;
-const history = async (as = token) => ((await api('GET', '/assessment', undefined, as)).body as { data: HistoryEntry[] }).data;
+const history = async (as = session.token) => ((await api('GET', '/assessment', undefined, as)).body as { data: HistoryEntry[] }).data;
 const practiceCounts = async () =>
   ((await api('GET', '/learning/activity')).body as { practice: { completed_today: number; completed_total: number } }).practice;
 
 async function otherLearner(): Promise<string> {
-  await server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
-  return server.signIn(REJECTED.email, REJECTED.password);
+  await session.server.call('POST', '/__test/consent', { body: { email: REJECTED.email, consent_status: 'approved' } });
+  return session.server.signIn(REJECTED.email, REJECTED.password);
 }
 
 describe('GET /assessment/scenarios', () => {
@@ -83,8 +73,8 @@ describe('GET /assessment/scenarios', () => {
     ['no token', undefined, 401],
     ['a learner held by consent', 'pending', 403],
   ])('refuses %s', async (_case, who, status) => {
-    const as = who === 'pending' ? await server.signIn(PENDING.email, PENDING.password) : undefined;
-    expect((await server.call('GET', '/api/assessment/scenarios', { token: as })).status).toBe(status);
+    const as = who === 'pending' ? await session.server.signIn(PENDING.email, PENDING.password) : undefined;
+    expect((await session.server.call('GET', '/api/assessment/scenarios', { token: as })).status).toBe(status);
   });
 });
 
@@ -202,7 +192,7 @@ describe('POST /assessment/{id}/end', () => {
 
   test('a session scored on a new day starts that day’s count afresh', async () => {
     const { resets_at } = (await api('GET', '/learning/activity')).body as { resets_at: string };
-    await server.call('POST', '/__test/clock', { body: { advanceMs: new Date(resets_at).getTime() - Date.now() + 1000 } });
+    await session.server.call('POST', '/__test/clock', { body: { advanceMs: new Date(resets_at).getTime() - Date.now() + 1000 } });
     const id = await start();
     await say(id, 'Kumusta ka?');
     await say(id, 'Mabuti naman ako.');
@@ -280,13 +270,13 @@ describe('GET /assessment', () => {
   });
 
   test('needs a signed-in learner', async () => {
-    expect((await server.call('GET', '/api/assessment')).status).toBe(401);
+    expect((await session.server.call('GET', '/api/assessment')).status).toBe(401);
   });
 });
 
 test('a reset forgets every session', async () => {
   const id = await start();
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
+  await session.server.call('POST', '/__test/reset');
+  session.token = await session.server.signIn(LEARNER.email, LEARNER.password);
   expect((await say(id, 'Kumusta?')).status).toBe(404);
 });

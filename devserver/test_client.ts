@@ -94,52 +94,9 @@ export async function startTestServer(opts: DevServerOptions = {}): Promise<Test
 
 export const LEARNER = { email: 'learner@tuvora.test', password: 'Learner123' };
 
-/**
- * One server for a whole test file, reseeded before each test with the ready learner signed in.
- * Read `server` and `token` inside the tests, once the hooks have run.
- */
-export function withSignedInLearner(): { readonly server: TestServer; readonly token: string } {
-  const context: { server?: TestServer; token?: string } = {};
-  beforeAll(async () => {
-    context.server = await startTestServer();
-  });
-  afterAll(() => context.server?.close());
-  beforeEach(async () => {
-    await context.server?.call('POST', '/__test/reset');
-    context.token = await context.server?.signIn(LEARNER.email, LEARNER.password);
-  });
-  return {
-    get server() {
-      if (!context.server) throw new Error('the server starts in beforeAll');
-      return context.server;
-    },
-    get token() {
-      if (context.token === undefined) throw new Error('the learner signs in in beforeEach');
-      return context.token;
-    },
-  };
-}
-
 export const PENDING = { email: 'pending@tuvora.test', password: 'Pending123' };
 export const REJECTED = { email: 'rejected@tuvora.test', password: 'Rejected123' };
 export const UNVERIFIED = { email: 'unverified@tuvora.test', password: 'Unverified123' };
-
-/**
- * One server for the test file; before each test it is reset and the demo learner signs in.
- * The two callbacks hand the server and the fresh token to the file's own variables.
- */
-export function eachTestAsLearner(onServer: (server: TestServer) => void, onToken: (token: string) => void): void {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-    onServer(server);
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__test/reset');
-    onToken(await server.signIn(LEARNER.email, LEARNER.password));
-  });
-}
 
 /** A second ready learner, without XP: the rejected account with its consent approved. */
 export async function signInSecondLearner(server: TestServer): Promise<string> {
@@ -163,8 +120,8 @@ export function registration(overrides: Record<string, unknown> = {}): Record<st
   };
 }
 
-/** One server for the test file, reset and signed in as `account` before each test. */
-export function serverSignedIn(account: { email: string; password: string } = LEARNER): { readonly server: TestServer; readonly token: string } {
+/** One server for the test file, reset and signed in as `account` before each test (a test may sign in again). */
+export function serverSignedIn(account: { email: string; password: string } = LEARNER): { readonly server: TestServer; token: string } {
   const session = {} as { server: TestServer; token: string };
   beforeAll(async () => {
     session.server = await startTestServer();

@@ -3,33 +3,22 @@ import { get } from 'node:http';
 
 import { DIALECTS } from './data/dialects';
 import { dictionaryFor } from './data/dictionary';
-import type { TestServer } from './test_client';
-import { LEARNER, PENDING, send, startTestServer } from './test_client';
+import { PENDING, send, serverSignedIn } from './test_client';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  token = await server.signIn(LEARNER.email, LEARNER.password);
-});
+const session = serverSignedIn();
 
 type Json = Record<string, unknown>;
-const post = async (path: string, body: unknown, as = token) => server.call('POST', path, { token: as, body });
+const post = async (path: string, body: unknown, as = session.token) => session.server.call('POST', path, { token: as, body });
 const CULTURE_CODES = ['tgl', 'ceb', 'ilo', 'hil', 'war', 'pam', 'bcl'];
 
 async function secondLearner(): Promise<string> {
-  await server.call('POST', '/__test/consent', { body: { email: PENDING.email, consent_status: 'approved' } });
-  return server.signIn(PENDING.email, PENDING.password);
+  await session.server.call('POST', '/__test/consent', { body: { email: PENDING.email, consent_status: 'approved' } });
+  return session.server.signIn(PENDING.email, PENDING.password);
 }
 
 describe('GET /api/dialects', () => {
   test('the seven dialects with culture notes, then one without, with the keys the app reads', async () => {
-    const res = await server.call('GET', '/api/dialects', { token });
+    const res = await session.server.call('GET', '/api/dialects', { token: session.token });
     expect(res.status).toBe(200);
     const { dialects } = res.body as { dialects: Json[] };
     expect(dialects.map((d) => d.code)).toEqual([...CULTURE_CODES, 'pag']);
@@ -41,7 +30,7 @@ describe('GET /api/dialects', () => {
   });
 
   test('needs a signed-in learner', async () => {
-    expect((await server.call('GET', '/api/dialects')).status).toBe(401);
+    expect((await session.server.call('GET', '/api/dialects')).status).toBe(401);
   });
 });
 
@@ -91,7 +80,7 @@ describe('speech', () => {
     const res = await post('/api/translate/tts', { text: tr.translated_text, dialect_id: 'dl_ceb', translation_id: tr.translation_id });
     expect(res.status).toBe(200);
     const body = res.body as { audio_url: string; duration_seconds: number; from_cache: boolean };
-    expect(body.audio_url).toMatch(new RegExp(`^${server.url}/api/tts/[0-9a-f]{24}\\.wav$`));
+    expect(body.audio_url).toMatch(new RegExp(`^${session.server.url}/api/tts/[0-9a-f]{24}\\.wav$`));
     expect(body.duration_seconds).toBeGreaterThan(0);
     expect(body.from_cache).toBe(false);
 
@@ -120,7 +109,7 @@ describe('speech', () => {
   });
 
   test('an unknown clip is 404', async () => {
-    expect((await send(`${server.url}/api/tts/${'0'.repeat(24)}.wav`, 'GET')).status).toBe(404);
+    expect((await send(`${session.server.url}/api/tts/${'0'.repeat(24)}.wav`, 'GET')).status).toBe(404);
   });
 });
 
@@ -150,7 +139,7 @@ describe('history', () => {
     const other = await secondLearner();
     await post('/api/translate', { text: 'yes', dialect_id: 'dl_ilo' }, other);
 
-    const mine = (await server.call('GET', '/api/history?per_page=20&page=1', { token })).body as { data: Json[]; total: number };
+    const mine = (await session.server.call('GET', '/api/history?per_page=20&page=1', { token: session.token })).body as { data: Json[]; total: number };
     expect(mine.total).toBe(2);
     expect(mine.data.map((e) => [e.source_text, e.translated_text])).toEqual([
       ['thank you', 'Salamat.'],
@@ -159,18 +148,18 @@ describe('history', () => {
     expect(Object.keys(mine.data[0] as Json).sort()).toEqual(['created_at', 'dialect', 'id', 'is_cached', 'source_text', 'translated_text', 'translation_profile']);
 
     const id = (mine.data[0] as Json).id as string;
-    expect((await server.call('DELETE', `/api/history/${id}`, { token: other })).status).toBe(404);
-    expect((await server.call('DELETE', `/api/history/${id}`, { token })).status).toBe(200);
-    const after = (await server.call('GET', '/api/history', { token })).body as { data: Json[] };
+    expect((await session.server.call('DELETE', `/api/history/${id}`, { token: other })).status).toBe(404);
+    expect((await session.server.call('DELETE', `/api/history/${id}`, { token: session.token })).status).toBe(200);
+    const after = (await session.server.call('GET', '/api/history', { token: session.token })).body as { data: Json[] };
     expect(after.data.map((e) => e.source_text)).toEqual(['good morning']);
   });
 
   test('pages hold per_page entries', async () => {
     for (let i = 0; i < 23; i++) await post('/api/translate', { text: `line ${i}`, dialect_id: 'dl_tgl' });
-    const first = (await server.call('GET', '/api/history?per_page=20&page=1', { token })).body as Json;
+    const first = (await session.server.call('GET', '/api/history?per_page=20&page=1', { token: session.token })).body as Json;
     expect((first.data as Json[]).length).toBe(20);
     expect(first).toMatchObject({ total: 23, last_page: 2 });
-    const second = (await server.call('GET', '/api/history?per_page=20&page=2', { token })).body as Json;
+    const second = (await session.server.call('GET', '/api/history?per_page=20&page=2', { token: session.token })).body as Json;
     expect((second.data as Json[]).map((e) => e.source_text)).toEqual(['line 2', 'line 1', 'line 0']);
   });
 });

@@ -11,9 +11,9 @@ import { VoicePracticeNotifier } from '@/providers/voice_practice_notifier';
 import type { VoiceState } from '@/providers/voice_practice_notifier';
 import { VoicePracticeService } from '@/services/voice_practice_service';
 
-import { withSignedInLearner } from './test_client';
+import { serverSignedIn } from './test_client';
 
-const context = withSignedInLearner();
+const context = serverSignedIn();
 let service: VoicePracticeService;
 const notifiers: VoicePracticeNotifier[] = [];
 

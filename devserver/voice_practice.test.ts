@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { Raw, LEARNER, PENDING, REJECTED, withSignedInLearner } from './test_client';
+import { Raw, LEARNER, PENDING, REJECTED, serverSignedIn } from './test_client';
 import type { Answer } from './test_client';
 import { DAILY_VOICE_SECONDS, replyAudioSeconds } from './voice_store';
 
-const context = withSignedInLearner();
+const context = serverSignedIn();
 
 type Turn = {
   id: string;
