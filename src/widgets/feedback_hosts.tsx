@@ -43,7 +43,13 @@ export function DialogHost() {
           <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{dialog.message}</Text>
           <View style={styles.dialogActions}>
             <TextLinkButton label={dialog.cancelLabel} onPress={() => feedback.closeDialog(false)} />
-            <TextLinkButton label={dialog.confirmLabel} color={dialog.destructive ? palette.error : undefined} onPress={() => feedback.closeDialog(true)} />
+            {dialog.filledConfirm ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={dialog.confirmLabel} onPress={() => feedback.closeDialog(true)} style={({ pressed }) => [styles.filledConfirm, pressed ? styles.pressed : null]}>
+                <Text style={[theme.textButton.text, styles.filledConfirmText]}>{dialog.confirmLabel}</Text>
+              </Pressable>
+            ) : (
+              <TextLinkButton label={dialog.confirmLabel} color={dialog.destructive ? palette.error : undefined} onPress={() => feedback.closeDialog(true)} />
+            )}
           </View>
         </Pressable>
       </Pressable>
@@ -58,5 +64,8 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   dialog: { alignSelf: 'stretch', backgroundColor: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius, padding: 24 },
   dialogMessage: { marginTop: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
+  filledConfirm: { backgroundColor: theme.filledButton.backgroundColor, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
+  filledConfirmText: { color: theme.filledButton.foregroundColor },
+  pressed: { opacity: 0.85 },
 });

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { PracticeScreen as default } from '@/screens/practice/practice_screen';

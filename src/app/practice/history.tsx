@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { PracticeHistoryScreen as default } from '@/screens/practice/practice_history_screen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { AssessmentReportScreen as default } from '@/screens/practice/assessment_report_screen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { ChatSessionScreen as default } from '@/screens/practice/chat_session_screen';
