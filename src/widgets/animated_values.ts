@@ -21,13 +21,13 @@ export function useLoopedValue(durationMs: number, { reverse = false, curve = 'l
 }
 
 /**
- * 1 while `on`, 0 otherwise, moving between them over `durationMs`; for colours and borders,
- * which the native driver cannot animate. A change half way turns back from where it is.
+ * 1 while `on`, 0 otherwise, moving between them over `durationMs`; for opacity, transforms and
+ * colours. A change half way turns back from where it is.
  */
 export function useSwitchedValue(on: boolean, durationMs: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    const move = Animated.timing(value, { toValue: on ? 1 : 0, duration: durationMs, useNativeDriver: false });
+    const move = Animated.timing(value, { toValue: on ? 1 : 0, duration: durationMs, useNativeDriver: USE_NATIVE_DRIVER });
     move.start();
     return () => move.stop();
   }, [durationMs, on, value]);

@@ -51,7 +51,7 @@ export function MessageBubble({ message }: { message: ChatMessage }) {
           <Text style={styles.markText}>AI</Text>
         </View>
       )}
-      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
+      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]} testID="chat-bubble">
         {message.isLoading ? <TypingIndicator /> : <Text style={[styles.text, mine ? styles.textMine : null]}>{message.text}</Text>}
       </View>
     </View>

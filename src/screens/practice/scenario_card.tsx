@@ -60,9 +60,9 @@ export function ScenarioCard({ scenario, selected, locked, onPress }: ScenarioCa
   const picture = scenarioIconAsset(scenario.key);
   const difficulty = difficultyLook(scenario.difficulty);
   const chosen = useSwitchedValue(selected, CARD_SELECTION_MS);
+  // The colours fade; the border's width (which no animation on the native side can move) steps.
   const frame = {
     borderColor: chosen.interpolate({ inputRange: [0, 1], outputRange: [CARD_GREY, palette.primary] }),
-    borderWidth: chosen.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
     backgroundColor: chosen.interpolate({ inputRange: [0, 1], outputRange: [palette.white, palette.fill] }),
   };
   return (
@@ -75,7 +75,7 @@ export function ScenarioCard({ scenario, selected, locked, onPress }: ScenarioCa
       style={[styles.pressable, locked ? styles.locked : null]}
       testID={`scenario-card-${scenario.key}`}
     >
-      <Animated.View style={[styles.card, frame]}>
+      <Animated.View style={[styles.card, selected ? styles.cardSelected : null, frame]}>
         <View style={styles.pictureBox}>
           {picture ? (
             <Image source={imageSource(picture)} style={styles.picture} resizeMode="contain" testID={`scenario-picture-${scenario.key}`} />
@@ -102,7 +102,9 @@ export function ScenarioCard({ scenario, selected, locked, onPress }: ScenarioCa
 const styles = StyleSheet.create({
   pressable: { marginBottom: 10 },
   locked: { opacity: LOCKED_OPACITY },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  // The thicker border takes its room from the padding, so the content stays put.
+  cardSelected: { borderWidth: 2, padding: 11 },
   pictureBox: { width: 64, height: 64, borderRadius: 14, backgroundColor: palette.fill, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 58, height: 58 },
   texts: { flex: 1 },
