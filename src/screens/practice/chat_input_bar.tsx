@@ -6,6 +6,8 @@ import { useSwitchedValue } from '@/widgets/animated_values';
 import { NO_FOCUS_RING } from '@/widgets/field_frame';
 import { Icon } from '@/widgets/icon';
 
+import { CHAT_FIELD_START } from './chat_field_lines';
+
 /** The send button's change of colour while a reply is awaited. */
 export const SEND_COLOUR_MS = 150;
 const LINE_HEIGHT = 20;
@@ -33,6 +35,7 @@ export function ChatInputBar({ text, onChangeText, sending, onSend }: ChatInputB
         placeholderTextColor={palette.hint}
         accessibilityLabel="Your reply"
         multiline
+        {...CHAT_FIELD_START}
         autoCapitalize="sentences"
         returnKeyType="send"
         // The keyboard's action sends instead of starting a new line (the web needs the older flag).
