@@ -280,7 +280,12 @@ describe('starting a session', () => {
     expect(startButton()).toHaveTextContent('Start Practice Session');
     expect(startButton()).toHaveStyle({ backgroundColor: '#1464D2' });
 
-    await act(async () => fireEvent.press(startButton()));
+    // Two quick taps open one session.
+    await act(async () => {
+      fireEvent.press(startButton());
+      fireEvent.press(startButton());
+    });
+    expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith('dl_tgl', 'greetings');
     expect(startButton()).toHaveTextContent('Starting...');
     expect(startButton()).toBeDisabled();

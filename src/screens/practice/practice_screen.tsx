@@ -98,6 +98,8 @@ export function PracticeScreen() {
   };
 
   const start = async () => {
+    // A second tap before the button has redrawn as busy.
+    if (assessmentNotifier.state.status === 'starting') return;
     if (!dialect || !scenario) {
       showSnack(CHOOSE_BOTH_MESSAGE);
       return;
