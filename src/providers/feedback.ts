@@ -20,6 +20,8 @@ export interface ConfirmRequest {
   readonly cancelLabel: string;
   /** The confirming button is drawn in red (a removal). */
   readonly destructive?: boolean;
+  /** The confirming button is a filled one (the way forward). */
+  readonly filledConfirm?: boolean;
 }
 
 /** Closes the open question with its answer; null is a dismissal. */

@@ -48,7 +48,13 @@ function ConfirmDialog({ request, answer }: { request: ConfirmRequest; answer: D
         <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{request.message}</Text>
         <View style={styles.dialogActions}>
           <TextLinkButton label={request.cancelLabel} onPress={() => answer(false)} />
-          <TextLinkButton label={request.confirmLabel} color={request.destructive ? palette.error : undefined} onPress={() => answer(true)} />
+          {request.filledConfirm ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={request.confirmLabel} onPress={() => answer(true)} style={({ pressed }) => [styles.filledConfirm, pressed ? styles.pressed : null]}>
+              <Text style={[theme.textButton.text, styles.filledConfirmText]}>{request.confirmLabel}</Text>
+            </Pressable>
+          ) : (
+            <TextLinkButton label={request.confirmLabel} color={request.destructive ? palette.error : undefined} onPress={() => answer(true)} />
+          )}
         </View>
       </Pressable>
     </Pressable>
@@ -77,5 +83,8 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   dialog: { alignSelf: 'stretch', backgroundColor: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius, padding: 24 },
   dialogMessage: { marginTop: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
+  filledConfirm: { backgroundColor: theme.filledButton.backgroundColor, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
+  filledConfirmText: { color: theme.filledButton.foregroundColor },
+  pressed: { opacity: 0.85 },
 });

@@ -61,8 +61,18 @@ export class SheetSize {
   }
 }
 
-function DialectRow({ dialect, selected, onPress }: { dialect: DialectModel; selected: boolean; onPress: () => void }) {
+/** The translator's sheet, or the practice tab's, which also names each dialect's region. */
+export type DialectSheetVariant = 'translator' | 'practice';
+
+const LOOKS = {
+  translator: { corner: 24, flag: 26, below: 12, regions: false },
+  practice: { corner: 20, flag: 22, below: 8, regions: true },
+} as const;
+
+function DialectRow({ dialect, selected, variant, onPress }: { dialect: DialectModel; selected: boolean; variant: DialectSheetVariant; onPress: () => void }) {
   const culture = dialectCultureFor(dialect.code);
+  const look = LOOKS[variant];
+  const region = look.regions ? dialect.region : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -76,14 +86,21 @@ function DialectRow({ dialect, selected, onPress }: { dialect: DialectModel; sel
         <Image source={imageSource(culture.imageAsset)} style={styles.picture} resizeMode="contain" testID={`dialect-option-picture-${dialect.code}`} />
       ) : (
         <View style={styles.flagBox}>
-          <Text style={styles.flag} testID={`dialect-option-flag-${dialect.code}`}>
+          <Text style={{ fontSize: look.flag }} testID={`dialect-option-flag-${dialect.code}`}>
             {dialect.flagEmoji ?? PHILIPPINE_FLAG}
           </Text>
         </View>
       )}
-      <Text numberOfLines={1} style={[styles.name, selected ? styles.nameSelected : null]}>
-        {dialect.name}
-      </Text>
+      <View style={styles.names}>
+        <Text numberOfLines={1} style={[styles.name, selected ? styles.nameSelected : null]}>
+          {dialect.name}
+        </Text>
+        {region ? (
+          <Text numberOfLines={1} style={styles.region}>
+            {region}
+          </Text>
+        ) : null}
+      </View>
       {selected ? <AppIcon name="check-circle" size={22} color={palette.primary} /> : null}
     </Pressable>
   );
@@ -94,10 +111,12 @@ export interface DialectSheetProps {
   selected: DialectModel | null;
   onChoose: (dialect: DialectModel) => void;
   onClose: () => void;
+  variant?: DialectSheetVariant;
 }
 
 /** "Select Dialect": a modal bottom sheet with rounded top corners, dragged by its handle. */
-export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectSheetProps) {
+export function DialectSheet({ dialects, selected, onChoose, onClose, variant = 'translator' }: DialectSheetProps) {
+  const look = LOOKS[variant];
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [sheet] = useState(() => new SheetSize(screenHeight));
@@ -133,7 +152,7 @@ export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectS
         </Animated.View>
         {/* The slide runs on the native driver, which cannot drive a height: the drag resizes an inner view from JS. */}
         <Animated.View style={{ transform: [{ translateY: slide }] }}>
-          <Animated.View style={[styles.sheet, { height: sheet.height }]} testID="dialect-sheet">
+          <Animated.View style={[styles.sheet, { height: sheet.height, borderTopLeftRadius: look.corner, borderTopRightRadius: look.corner }]} testID="dialect-sheet">
             <View style={styles.top} testID="dialect-sheet-handle" {...drag.panHandlers}>
               <View style={styles.grabber} />
               <AppText variant="titleLarge" style={styles.title}>
@@ -141,9 +160,9 @@ export function DialectSheet({ dialects, selected, onChoose, onClose }: DialectS
               </AppText>
             </View>
             <View style={styles.divider} />
-            <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
+            <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + look.below }]}>
               {dialects.map((dialect) => (
-                <DialectRow key={dialect.id} dialect={dialect} selected={selected !== null && selected.id === dialect.id} onPress={() => onChoose(dialect)} />
+                <DialectRow key={dialect.id} dialect={dialect} selected={selected !== null && selected.id === dialect.id} variant={variant} onPress={() => onChoose(dialect)} />
               ))}
             </ScrollView>
           </Animated.View>
@@ -157,12 +176,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: palette.white, overflow: 'hidden' },
   top: { alignItems: 'center', paddingTop: 10, paddingBottom: 12, ...(Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object) : null) },
   grabber: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D5DCE6', marginBottom: 12 },
   title: { color: palette.ink },
@@ -173,7 +187,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   picture: { width: 40, height: 40 },
   flagBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 26 },
-  name: { ...font('Inter', 15, 500), color: palette.ink, flex: 1 },
+  names: { flex: 1 },
+  name: { ...font('Inter', 15, 500), color: palette.ink },
+  region: { ...font('Inter', 12), color: palette.muted, marginTop: 2 },
   nameSelected: { ...font('Inter', 15, 700), color: palette.primary },
 });
