@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { ChallengesScreen as default } from '@/screens/challenges/challenges_screen';

@@ -1,0 +1,39 @@
+import LottieView from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LottieDocument } from '@/core/assets/animations';
+
+export interface LottieAnimationProps {
+  /** From `animationSource(file)`. */
+  source: LottieDocument;
+  loop?: boolean;
+  autoPlay?: boolean;
+  /** The box the animation is fitted into. */
+  style?: StyleProp<ViewStyle>;
+  onLoaded?: () => void;
+  onFailed?: (message: string) => void;
+}
+
+// The web player ignores `style` and sizes itself by `webStyle`, so the animation fills a box
+// sized here on both.
+const FILL_WEB = { width: '100%', height: '100%' } as const;
+
+/** A Lottie animation, fitted into its box. */
+export function LottieAnimation({ source, loop = false, autoPlay = true, style, onLoaded, onFailed }: LottieAnimationProps) {
+  return (
+    <View style={style} pointerEvents="none">
+      <LottieView
+        source={source as unknown as AnimationObject}
+        loop={loop}
+        autoPlay={autoPlay}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+        webStyle={FILL_WEB}
+        onAnimationLoaded={onLoaded}
+        onAnimationFailure={onFailed}
+      />
+    </View>
+  );
+}
