@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { ChallengePlayRoute as default } from '@/screens/challenges/challenge_play_route';
