@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { LeaderboardScreen as default } from '@/screens/challenges/leaderboard_screen';
