@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { ProgressScreen as default } from '@/screens/challenges/progress_screen';
