@@ -14,6 +14,7 @@ import { BackgroundPicture } from '@/widgets/background_picture';
 import { DialectDropdown } from '@/widgets/dialect_dropdown';
 import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 
 import { ChallengesList } from './challenge_cards';
 import { BattleArenaCard, DailyMissionBanner } from './hub_cards';
@@ -50,7 +51,6 @@ export function ChallengesScreen() {
   const error = useChallengesState((state) => state.error);
   const dialects = useDialects();
   const selected = useSelectedDialect();
-  const [refreshing, setRefreshing] = useState(false);
   const shimmer = useShimmer(status === 'loading');
 
   // The hub loads the dialect selected when it opens; with none selected it waits for a choice.
@@ -71,16 +71,11 @@ export function ChallengesScreen() {
     if (dialect) void challengesNotifier.loadChallenges(dialect.id);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await challengesNotifier.refresh();
-      // A failed progress fetch only ends the pull: the container holds its failure.
-      await refreshUserProgress();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(async () => {
+    await challengesNotifier.refresh();
+    // A failed progress fetch only ends the pull: the container holds its failure.
+    await refreshUserProgress();
+  });
 
   const play = (challenge: ChallengeModel) => navigation.push('/challenges/play', challenge);
 
@@ -97,7 +92,7 @@ export function ChallengesScreen() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
         testID="challenges-scroll"
       >
         <HubHeader progress={progress} />

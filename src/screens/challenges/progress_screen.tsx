@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +8,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { showsFailure, useLatestFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
-import { useIsMounted } from '@/widgets/use_is_mounted';
+import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
 
 import { LevelCard } from './level_card';
 import { BadgesSection, DailyXpCard, StatsGrid } from './progress_sections';
@@ -20,18 +19,7 @@ export function ProgressScreen() {
   const insets = useSafeAreaInsets();
   const progress = useUserProgress();
   const failure = useLatestFailure(progress.error);
-  const refreshUserProgress = useRefreshUserProgress();
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshUserProgress();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(useRefreshUserProgress());
 
   let body;
   if (showsFailure(progress)) {
@@ -52,7 +40,7 @@ export function ProgressScreen() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
         testID="progress-scroll"
       >
         <LevelCard progress={value} />
