@@ -22,6 +22,7 @@ test('a burst plays over the screen, lets touches through, and is gone after its
   renderWithApp(<Underneath onPress={pressed} />, app);
   act(() => app.services.confetti.show('confetti.json'));
   expect(screen.getByTestId('confetti-layer').props.pointerEvents).toBe('none');
+  act(() => screen.getByTestId('lottie-confetti').props.onLoaded());
   fireEvent.press(screen.getByText('Beneath'));
   expect(pressed).toHaveBeenCalledTimes(1);
   const { ip, op, fr } = animations['confetti.json'] as { ip: number; op: number; fr: number };
@@ -34,15 +35,17 @@ test('a burst plays over the screen, lets touches through, and is gone after its
 test('a burst whose animation cannot load is removed at once', () => {
   const app = createTestApp({ areas: [] });
   renderWithApp(<Underneath onPress={() => undefined} />, app);
-  const broken = animations['confetti.json'] as { nm?: string };
-  const name = broken.nm;
-  broken.nm = 'broken';
-  try {
-    act(() => app.services.confetti.show('confetti.json'));
-  } finally {
-    broken.nm = name;
-  }
+  act(() => app.services.confetti.show('battle_confetti.json'));
+  act(() => screen.getByTestId('lottie-battle_confetti').props.onFailed('no such file'));
   expect(screen.queryByTestId('confetti-layer')).toBeNull();
+});
+
+test('a burst waits for its animation to load before its time starts', () => {
+  const app = createTestApp({ areas: [] });
+  renderWithApp(<Underneath onPress={() => undefined} />, app);
+  act(() => app.services.confetti.show('confetti.json'));
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(screen.queryByTestId('confetti-layer')).not.toBeNull();
 });
 
 test('the session end takes every burst with it', async () => {

@@ -17,7 +17,6 @@ export function ConfettiBurstView({ burst, onDone }: { burst: ConfettiBurst; onD
   return (
     <View pointerEvents="none" style={styles.layer}>
       <LottieAnimation
-        testID={`confetti-${burst.id}`}
         source={animationSource(burst.file)}
         style={{ width, height: width }}
         onLoaded={() => setLoaded(true)}

@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
-import type { LottieViewProps } from 'lottie-react-native';
-import { StyleSheet } from 'react-native';
+import type { AnimationObject } from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LottieDocument } from '@/core/assets/animations';
@@ -8,28 +8,34 @@ import type { LottieDocument } from '@/core/assets/animations';
 import './lottie_runtime';
 
 export interface LottieAnimationProps {
+  /** From `animationSource(file)`. */
   source: LottieDocument;
   loop?: boolean;
   autoPlay?: boolean;
+  /** The box the animation is fitted into. */
   style?: StyleProp<ViewStyle>;
   onLoaded?: () => void;
   onFailed?: (message: string) => void;
-  testID?: string;
 }
 
-/** A Lottie animation from parsed JSON; on the web the player draws on a canvas sized like `style`. */
-export function LottieAnimation({ source, loop = false, autoPlay = true, style, onLoaded, onFailed, testID }: LottieAnimationProps) {
-  const size = StyleSheet.flatten(style);
+// The web player ignores `style` and sizes itself by `webStyle`, so the animation fills a box
+// sized here on both.
+const FILL_WEB = { width: '100%', height: '100%' } as const;
+
+/** A Lottie animation from parsed JSON, fitted into its box. */
+export function LottieAnimation({ source, loop = false, autoPlay = true, style, onLoaded, onFailed }: LottieAnimationProps) {
   return (
-    <LottieView
-      testID={testID}
-      source={source as unknown as LottieViewProps['source']}
-      loop={loop}
-      autoPlay={autoPlay}
-      style={style}
-      webStyle={{ width: size?.width as number | undefined, height: size?.height as number | undefined }}
-      onAnimationLoaded={onLoaded}
-      onAnimationFailure={onFailed}
-    />
+    <View style={style} pointerEvents="none">
+      <LottieView
+        source={source as unknown as AnimationObject}
+        loop={loop}
+        autoPlay={autoPlay}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+        webStyle={FILL_WEB}
+        onAnimationLoaded={onLoaded}
+        onAnimationFailure={onFailed}
+      />
+    </View>
   );
 }

@@ -2,6 +2,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ChallengeModel } from '@/models/challenge_models';
+
 import { FakeNavigation } from './fake_navigation';
 import { decodeExtra, matchRoute } from './locations';
 import { ROUTES } from './routes';
@@ -77,6 +79,14 @@ describe('navigation extras', () => {
     [null, undefined],
   ])('"/otp-verify" reads %p as %p', (extra, decoded) => {
     expect(decodeExtra('/otp-verify', extra)).toEqual(decoded);
+  });
+
+  test('"/challenges/play" reads a challenge, and nothing else, as its challenge', () => {
+    const challenge = ChallengeModel.fromJson({ id: 'ch_1', type: 'translation', difficulty: 'easy' });
+    expect(decodeExtra('/challenges/play', challenge)).toBe(challenge);
+    expect(decodeExtra('/challenges/play', { id: 'ch_1', type: 'translation', difficulty: 'easy' })).toBeUndefined();
+    expect(decodeExtra('/challenges/play', 'ch_1')).toBeUndefined();
+    expect(decodeExtra('/challenges/play', undefined)).toBeUndefined();
   });
 });
 

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { ChallengeModel } from '@/models/challenge_models';
+
 // Every route of the app, in the order the router matches them (full-screen routes first, then
 // the tab shell's). The gate, the music, the tab bar and the exit question read it; a test keeps
 // it in step with the route files under src/app.
@@ -64,6 +66,8 @@ const COURSES = 'courses_dictionary.mp3';
 const translatorExtra = z.string();
 /** "/otp-verify": the address the code went to (and the name, unused). */
 const otpExtra = z.object({ email: z.string().optional(), name: z.string().optional() });
+/** "/challenges/play": the challenge to play. */
+const challengeExtra = z.custom<ChallengeModel>((value) => value instanceof ChallengeModel);
 
 export const ROUTES = [
   route('/', { music: 'opening_leaderboard.mp3' }),
@@ -74,7 +78,7 @@ export const ROUTES = [
   route('/privacy'),
   route('/forgot-password', { music: AUTH, signIn: true }),
   route('/otp-verify', { music: AUTH, signIn: true, extra: otpExtra }),
-  route('/challenges/play', { music: PRACTICE, tab: '/challenges' }),
+  route('/challenges/play', { music: PRACTICE, tab: '/challenges', extra: challengeExtra }),
   route('/profile/edit', { music: AUTH }),
   route('/profile/badges', { music: AUTH }),
   route('/profile/change-password', { music: AUTH }),

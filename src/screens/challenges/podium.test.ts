@@ -1,6 +1,6 @@
 import { LeaderboardEntry } from '@/models/challenge_models';
 
-import { emptyLeaderboardText, isOwnEntry, podiumColumns, podiumLabel, rowsBelowPodium } from './podium';
+import { emptyLeaderboardText, isOwnEntry, podiumColumns, podiumLabel, publicProfileLocation, rowsBelowPodium } from './podium';
 
 const entry = (id: string, rank: number) => LeaderboardEntry.fromJson({ rank, user: { id, name: `Learner ${id}` } });
 const columns = (count: number) => podiumColumns(Array.from({ length: count }, (_, i) => entry(`u${i + 1}`, i + 1))).map((c) => (c ? [c.place, c.entry.userId] : null));
@@ -41,4 +41,14 @@ test.each([
   ['global', 'No entries yet. Be the first! 🏆'],
 ] as const)('an empty %p list says %p', (scope, text) => {
   expect(emptyLeaderboardText(scope)).toBe(text);
+});
+
+test.each([
+  ['u_7', '/users/u_7'],
+  ['a/b?c', '/users/a%2Fb%3Fc'],
+  ['', null],
+  ['.', null],
+  ['..', null],
+])('a tap on learner %p leads to %p', (userId, location) => {
+  expect(publicProfileLocation(userId)).toBe(location);
 });

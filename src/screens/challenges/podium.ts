@@ -32,3 +32,12 @@ export function emptyLeaderboardText(scope: LeaderboardScope): string {
 export function podiumLabel(place: PodiumPlace): string {
   return `View ${place.entry.name}'s profile, rank ${place.place}`;
 }
+
+/**
+ * Where a tap on another learner leads: that learner's public profile. An entry without a usable
+ * id (none sent, or one a path would resolve away) leads nowhere.
+ */
+export function publicProfileLocation(userId: string): `/users/${string}` | null {
+  if (userId === '' || userId === '.' || userId === '..') return null;
+  return `/users/${encodeURIComponent(userId)}`;
+}
