@@ -2,7 +2,6 @@ import { invalidateAfterAcceptedAnswer } from '@/providers/challenge_provider';
 import { ChallengesNotifier } from '@/providers/challenges_notifier';
 import { followSignInRevision } from '@/providers/revision_queries';
 import { ChallengeService } from '@/services/challenge_service';
-import { FriendService } from '@/services/friend_service';
 
 import { defineArea } from './area';
 
@@ -15,7 +14,6 @@ export const challengesArea = defineArea({
     onDispose(followSignInRevision(authNotifier.store, queryClient, ['challenges', 'friends']));
     return {
       challengeService,
-      friendService: lazy(() => new FriendService(apiClient)),
       challengesNotifier: container(() => new ChallengesNotifier(challengeService(), () => void invalidateAfterAcceptedAnswer(queryClient)), {
         clear: (notifier) => notifier.endSession(),
         dispose: (notifier) => notifier.dispose(),

@@ -57,7 +57,8 @@ export function FilledButton({ label, onPress, disabled, busy, busyLabel, icon, 
   );
 }
 
-export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, style }: ButtonProps) {
+/** An outlined button, in the primary blue unless `color` names another. */
+export function OutlinedButton({ label, onPress, disabled, busy, busyLabel, icon, testID, style, color = palette.primary }: ButtonProps & { color?: string }) {
   const inactive = !!disabled || !!busy;
   return (
     <Pressable
@@ -67,9 +68,9 @@ export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, s
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.outlined, inactive ? styles.outlinedDisabled : null, pressed ? styles.pressed : null, style]}
+      style={({ pressed }) => [styles.outlined, { borderColor: color }, inactive ? styles.outlinedDisabled : null, pressed ? styles.pressed : null, style]}
     >
-      <ButtonContent label={label} busy={busy} icon={icon} color={palette.primary} />
+      <ButtonContent label={label} busy={busy} busyLabel={busyLabel} icon={icon} color={color} />
     </Pressable>
   );
 }
@@ -83,9 +84,35 @@ export function TextLinkButton({ label, onPress, disabled, testID, style, color 
 }
 
 /** An icon-only button; its `label` is both what screen readers say and its tooltip. */
-export function IconButton({ icon, label, onPress, color = palette.primary, size = 24, testID }: { icon: IconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = palette.primary,
+  size = 24,
+  disabled = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  disabled?: boolean;
+  testID?: string;
+}) {
   return (
-    <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} onPress={onPress} testID={testID} hitSlop={8} style={styles.iconButton}>
+    <TooltipPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      tooltip={label}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      style={[styles.iconButton, disabled ? styles.iconButtonDisabled : null]}
+    >
       <Icon name={icon} size={size} color={color} />
     </TooltipPressable>
   );
@@ -118,4 +145,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },
   iconButton: { padding: 8, borderRadius: 20 },
+  iconButtonDisabled: { opacity: 0.45 },
 });

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { ProfileScreen as default } from '@/screens/profile/profile_screen';
