@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { UserProfileRoute as default } from '@/screens/profile/user_profile_route';
