@@ -75,10 +75,22 @@ export function OutlinedButton({ label, onPress, disabled, busy, busyLabel, icon
   );
 }
 
-export function TextLinkButton({ label, onPress, disabled, testID, style, color = palette.primary }: Omit<ButtonProps, 'busy' | 'icon'> & { color?: string }) {
+/** A text button; while `busy` a small spinner takes the label's place and presses are blocked. */
+export function TextLinkButton({ label, onPress, disabled, busy = false, testID, style, color = palette.primary }: Omit<ButtonProps, 'icon'> & { color?: string }) {
+  const inactive = !!disabled || busy;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={disabled} onPress={onPress} testID={testID} hitSlop={8} style={[styles.textButton, style]}>
-      <Text style={[theme.textButton.text, { color }]}>{label}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      style={[styles.textButton, style]}
+    >
+      {busy ? <ActivityIndicator size="small" color={color} testID="button-spinner" /> : <Text style={[theme.textButton.text, { color }]}>{label}</Text>}
     </Pressable>
   );
 }

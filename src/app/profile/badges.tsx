@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { BadgesScreen as default } from '@/screens/profile/badges_screen';
