@@ -57,7 +57,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       </View>
       {error || counter ? (
         <View style={styles.below}>
-          <Text style={[fieldFrame.error, styles.flex]}>{error ?? ''}</Text>
+          <Text style={[fieldFrame.error, styles.flex]} testID={inputProps.testID ? `${inputProps.testID}-error` : undefined}>
+            {error ?? ''}
+          </Text>
           {counter ? <Text style={styles.counter}>{counter}</Text> : null}
         </View>
       ) : null}

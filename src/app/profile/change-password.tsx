@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { ChangePasswordScreen as default } from '@/screens/profile/change_password_screen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { EditProfileScreen as default } from '@/screens/profile/edit_profile_screen';
