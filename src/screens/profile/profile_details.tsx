@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { UserModel } from '@/models/user_model';
+import { ColumnGrid } from '@/widgets/column_grid';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
 
@@ -67,40 +68,29 @@ interface Tile {
   readonly location: AppLocation;
 }
 
-const TILE_ROWS: readonly (readonly Tile[])[] = [
-  [
-    { label: 'Leaderboard', icon: 'podium', location: '/challenges/leaderboard' },
-    { label: 'Edit Profile', icon: 'account-edit-outline', location: '/profile/edit' },
-  ],
-  [
-    { label: 'Password', icon: 'lock-outline', location: '/profile/change-password' },
-    { label: 'Settings', icon: 'cog-outline', location: '/profile/settings' },
-  ],
-  [{ label: 'Data Privacy', icon: 'shield-lock-outline', location: '/privacy' }],
+const TILES: readonly Tile[] = [
+  { label: 'Leaderboard', icon: 'podium', location: '/challenges/leaderboard' },
+  { label: 'Edit Profile', icon: 'account-edit-outline', location: '/profile/edit' },
+  { label: 'Password', icon: 'lock-outline', location: '/profile/change-password' },
+  { label: 'Settings', icon: 'cog-outline', location: '/profile/settings' },
+  { label: 'Data Privacy', icon: 'shield-lock-outline', location: '/privacy' },
 ];
 
 /** The tiles to the leaderboard, the forms, the settings and the privacy text, two to a row. */
 export function ActionTiles({ onOpen }: { onOpen: (location: AppLocation) => void }) {
   return (
-    <View style={styles.tiles}>
-      {TILE_ROWS.map((row) => (
-        <View key={row[0]?.label} style={styles.tileRow}>
-          {row.map((tile) => (
-            <Pressable
-              key={tile.label}
-              accessibilityRole="button"
-              accessibilityLabel={tile.label}
-              onPress={() => onOpen(tile.location)}
-              style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
-            >
-              <Icon name={tile.icon} size={22} color={palette.primary} />
-              <Text style={styles.tileLabel}>{tile.label}</Text>
-            </Pressable>
-          ))}
-          {row.length === 1 ? <View style={styles.tileSpace} /> : null}
-        </View>
-      ))}
-    </View>
+    <ColumnGrid
+      items={TILES}
+      columns={2}
+      spacing={10}
+      keyOf={(tile) => tile.label}
+      renderItem={(tile) => (
+        <Pressable accessibilityRole="button" accessibilityLabel={tile.label} onPress={() => onOpen(tile.location)} style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}>
+          <Icon name={tile.icon} size={22} color={palette.primary} />
+          <Text style={styles.tileLabel}>{tile.label}</Text>
+        </Pressable>
+      )}
+    />
   );
 }
 
@@ -117,9 +107,6 @@ const styles = StyleSheet.create({
   lineLabel: { ...font('Inter', 13), color: palette.muted },
   lineValue: { ...font('Inter', 14, 600), color: palette.ink, flex: 1, textAlign: 'right' },
   status: font('Inter', 14, 700),
-  tiles: { gap: 10 },
-  tileRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: palette.fill, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 14 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: palette.fill, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 14 },
   tileLabel: { ...font('Fredoka', 14, 600), color: palette.primary },
-  tileSpace: { flex: 1 },
 });
