@@ -4,7 +4,6 @@ import type { TextInput } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useShared } from '@/app_root/services_context';
-import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { palette } from '@/core/theme/palette';
 import { AppBar } from '@/widgets/app_bar';
 import { PasswordField } from '@/widgets/auth_fields';
@@ -12,9 +11,9 @@ import { FilledButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icon';
 import { PasswordVisibilityButton } from '@/widgets/password_visibility_button';
 import { ScrollPage } from '@/widgets/screen';
-import { useIsMounted } from '@/widgets/use_is_mounted';
 
 import { validateChangedPassword, validateCurrentPassword, validatePasswordConfirmation } from './profile_forms';
+import { useProfileUpdate } from './use_profile_update';
 
 interface Problems {
   current: string | null;
@@ -24,12 +23,14 @@ interface Problems {
 
 const NO_PROBLEMS: Problems = { current: null, password: null, confirmation: null };
 
+const PASSWORD_TEXTS = { success: 'Password updated.', failure: 'Could not change password.' };
+
 const lock = <Icon name="lock-outline" size={22} color={palette.muted} />;
 
 /** The password change: the current password, the new one and its confirmation. */
 export function ChangePasswordScreen() {
-  const { authNotifier, feedback, navigation } = useShared();
-  const isMounted = useIsMounted();
+  const { authNotifier, navigation } = useShared();
+  const sendUpdate = useProfileUpdate();
   const isLoading = useStore(authNotifier.store, (state) => state.isLoading);
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
@@ -52,22 +53,12 @@ export function ChangePasswordScreen() {
     };
     setProblems(checked);
     if (checked.current || checked.password || checked.confirmation) return;
-    let changed: boolean;
-    try {
-      changed = await authNotifier.updateProfile({ currentPassword: current, password });
-    } catch (error) {
-      if (isMounted()) feedback.showSnackBar(friendlyErrorMessage(error), 'error');
-      return;
-    }
-    if (!isMounted()) return;
-    if (changed) {
-      navigation.popOrGo('/profile');
-      feedback.showSnackBar('Password updated.');
-      return;
-    }
-    const serverMessage = authNotifier.state.validationErrors?.current_password ?? null;
-    if (serverMessage !== null) setProblems({ ...checked, current: validateCurrentPassword(current, serverMessage) });
-    else feedback.showSnackBar(authNotifier.state.error || 'Could not change password.', 'error');
+    await sendUpdate({ currentPassword: current, password }, PASSWORD_TEXTS, (state) => {
+      const serverMessage = state.validationErrors?.current_password;
+      if (!serverMessage) return false;
+      setProblems({ ...checked, current: validateCurrentPassword(current, serverMessage) });
+      return true;
+    });
   };
 
   return (

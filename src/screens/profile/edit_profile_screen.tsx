@@ -5,7 +5,6 @@ import { useStore } from 'zustand';
 import { useShared } from '@/app_root/services_context';
 import { imageSource } from '@/core/assets/images';
 import { AVATAR_KEYS, avatarAssetPath, DEFAULT_AVATAR_ASSET } from '@/core/constants/avatars';
-import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { graphemeCount, limitEdit } from '@/core/utils/graphemes';
@@ -15,12 +14,14 @@ import { FilledButton } from '@/widgets/buttons';
 import { ColumnGrid } from '@/widgets/column_grid';
 import { Icon } from '@/widgets/icon';
 import { ScrollPage } from '@/widgets/screen';
-import { useIsMounted } from '@/widgets/use_is_mounted';
 
 import { hasProfileChanges, NAME_MAX_LENGTH, profileChanges, validateProfileName } from './profile_forms';
+import { useProfileUpdate } from './use_profile_update';
 
 const AVATAR_RADIUS = 32;
 const RING_WIDTH = 3;
+
+const PROFILE_TEXTS = { success: 'Profile updated.', failure: 'Could not update profile.' };
 
 function AvatarChoice({ avatarKey, selected, index, onPress }: { avatarKey: string; selected: boolean; index: number; onPress: () => void }) {
   const size = 2 * (AVATAR_RADIUS + RING_WIDTH);
@@ -42,8 +43,8 @@ function AvatarChoice({ avatarKey, selected, index, onPress }: { avatarKey: stri
 
 /** The learner's avatar (one of the ten pictures) and full name. */
 export function EditProfileScreen() {
-  const { authNotifier, feedback, navigation } = useShared();
-  const isMounted = useIsMounted();
+  const { authNotifier, navigation } = useShared();
+  const sendUpdate = useProfileUpdate();
   // Read once: a later change of the user does not reach an open form.
   const [original] = useState(() => ({ name: authNotifier.state.user?.name ?? '', avatar: authNotifier.state.user?.profilePhotoUrl ?? null }));
   const [name, setName] = useState(original.name);
@@ -56,20 +57,7 @@ export function EditProfileScreen() {
     const problem = validateProfileName(name);
     setNameError(problem);
     if (problem) return;
-    let saved: boolean;
-    try {
-      saved = await authNotifier.updateProfile(profileChanges(original.name, original.avatar, name, avatar));
-    } catch (error) {
-      if (isMounted()) feedback.showSnackBar(friendlyErrorMessage(error), 'error');
-      return;
-    }
-    if (!isMounted()) return;
-    if (saved) {
-      navigation.popOrGo('/profile');
-      feedback.showSnackBar('Profile updated.');
-    } else {
-      feedback.showSnackBar(authNotifier.state.error || 'Could not update profile.', 'error');
-    }
+    await sendUpdate(profileChanges(original.name, original.avatar, name, avatar), PROFILE_TEXTS);
   };
 
   return (
