@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { imageSource } from '@/core/assets/images';
 import { ApiException } from '@/core/network/api_exception';
+import { UserModel } from '@/models/user_model';
 import { deferred, flushTimers } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { createProfileTestApp, progressWith, rankOf, replaceSignedInUser, requestOf } from '@/test/profile_app';
@@ -269,5 +270,26 @@ describe('the friend requests', () => {
     await open((s) => s.getPendingRequests.mockImplementation(answer));
     expect(screen.queryByTestId('friend-requests-card')).toBeNull();
     expect(screen.queryByText('Server down')).toBeNull();
+  });
+
+  test('another learner signing in on this phone sees their own requests, never the previous learner’s', async () => {
+    const { app, stubs } = await open((s) => s.getPendingRequests.mockResolvedValue(requests));
+    jest.spyOn(app.services.authService, 'logout').mockResolvedValue();
+    await act(() => app.services.authNotifier.logout());
+    expect(screen.getByTestId('profile-empty')).toBeTruthy();
+
+    const answer = deferred<ReturnType<typeof requestOf>[]>();
+    stubs.getPendingRequests.mockReturnValue(answer.promise);
+    jest.spyOn(app.services.authService, 'login').mockResolvedValue({ token: 't2', user: UserModel.fromJson({ id: 'u_2', name: 'Ana', email: 'ana@example.com' }) });
+    await act(async () => {
+      await app.services.authNotifier.login('ana@example.com', 'Secret123');
+    });
+    await settle();
+    expect(screen.queryByTestId('friend-requests-card')).toBeNull();
+    answer.resolve([requestOf('fr_5', 'Tala Mendoza')]);
+    await settle();
+    expect(screen.getByText('Friend Requests (1)')).toBeTruthy();
+    expect(screen.getByText('Tala Mendoza')).toBeTruthy();
+    expect(screen.queryByText('Isko Navarro')).toBeNull();
   });
 });
