@@ -2,6 +2,7 @@ import { challengesArea } from './challenges_area';
 import { foundationArea } from './foundation_area';
 import { languageArea } from './language_area';
 import { practiceArea } from './practice_area';
+import { profileArea } from './profile_area';
 
 /** Every area of the app, built in this order; a new area is one more entry. */
-export const APP_AREAS = [foundationArea, languageArea, challengesArea, practiceArea] as const;
+export const APP_AREAS = [foundationArea, languageArea, challengesArea, profileArea, practiceArea] as const;

@@ -4,7 +4,6 @@ import { invalidateAfterAcceptedAnswer } from '@/providers/challenge_provider';
 import { ChallengesNotifier } from '@/providers/challenges_notifier';
 import { followSignInRevision } from '@/providers/revision_queries';
 import { ChallengeService } from '@/services/challenge_service';
-import { FriendService } from '@/services/friend_service';
 
 import { defineArea } from './area';
 
@@ -17,7 +16,6 @@ export const challengesArea = defineArea({
     onDispose(followSignInRevision(authNotifier.store, queryClient, ['challenges', 'friends']));
     return {
       challengeService,
-      friendService: lazy(() => new FriendService(apiClient)),
       /** Makes the output of one challenge audio button: a player of its own, released with the button. */
       challengeAudioOutputFactory: lazy(() => (): ChallengeAudioOutput => new PlayerAudioOutput(platform.audio.createPlayer())),
       challengesNotifier: container(() => new ChallengesNotifier(challengeService(), () => void invalidateAfterAcceptedAnswer(queryClient)), {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 
+import type { ChallengeService } from '@/services/challenge_service';
 import type { FriendService } from '@/services/friend_service';
 import { flushPromises } from '@/test/deferred';
 import { eachTestQueryClient, loggedCalls } from '@/test/query_observers';
 
-import { invalidateAfterFriendAction, invalidatePendingFriendRequests, pendingFriendRequestsQuery, userProfileQuery } from './friend_provider';
+import { leaderboardQuery } from './challenge_provider';
+import { invalidateAfterFriendAction, invalidateAfterRequestAnswer, invalidatePendingFriendRequests, pendingFriendRequestsQuery, userProfileQuery } from './friend_provider';
 
 function fakeService() {
   const { calls, method } = loggedCalls();
@@ -46,4 +48,26 @@ test('a friend action reloads that learner’s profile and the requests, no othe
   calls.length = 0;
   await invalidatePendingFriendRequests(queries.client);
   expect(calls).toEqual(['requests']);
+});
+
+test('an answer on the own profile reloads the requests and the friends leaderboard, and every visited profile loads afresh when opened', async () => {
+  const { calls, friends } = fakeService();
+  const leaderboards = { getLeaderboard: jest.fn(async (scope: string) => `leaderboard(${scope})`) };
+  watch(userProfileQuery(friends, 'u_1', 0));
+  await queries.client.fetchQuery(userProfileQuery(friends, 'u_10', 0));
+  watch(pendingFriendRequestsQuery(friends, 0));
+  watch(leaderboardQuery(leaderboards as unknown as ChallengeService, 'friends', 0));
+  watch(leaderboardQuery(leaderboards as unknown as ChallengeService, 'global', 0));
+  await flushPromises();
+  leaderboards.getLeaderboard.mockClear();
+
+  await invalidateAfterRequestAnswer(queries.client);
+  expect(calls.slice(3).sort()).toEqual(['profile(u_1)', 'requests']);
+  expect(leaderboards.getLeaderboard.mock.calls).toEqual([['friends']]);
+
+  // The profile nobody shows is fetched again once it is opened, its old value shown meanwhile.
+  const reopened = watch<string>(userProfileQuery(friends, 'u_10', 0));
+  expect(reopened.getCurrentResult().data).toBe('profile(u_10)#1');
+  await flushPromises();
+  expect(reopened.getCurrentResult().data).toBe('profile(u_10)#2');
 });

@@ -14,6 +14,8 @@ const field = AppTheme.lightTheme.textField;
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   error?: string | null;
+  /** Drawn at the start of the field, e.g. an icon. */
+  leading?: ReactNode;
   /** Drawn at the end of the field, e.g. an eye button. */
   trailing?: ReactNode;
   /** Shown under the field at the end, e.g. "12/100". */
@@ -22,7 +24,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
 
 /** A filled field whose label floats above the text once focused or filled. */
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
-  { label, error, trailing, counter, value, onFocus, onBlur, ...inputProps },
+  { label, error, leading, trailing, counter, value, onFocus, onBlur, ...inputProps },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -30,6 +32,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   return (
     <View style={fieldFrame.wrapper}>
       <View style={[fieldFrame.box, styles.box, fieldBorder(!!error, focused)]}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={fieldFrame.column}>
           {floating ? <Text style={[fieldFrame.label, error ? fieldFrame.errorColor : focused ? styles.focusedColor : null]}>{label}</Text> : null}
           <TextInput
@@ -54,7 +57,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       </View>
       {error || counter ? (
         <View style={styles.below}>
-          <Text style={[fieldFrame.error, styles.flex]}>{error ?? ''}</Text>
+          <Text style={[fieldFrame.error, styles.flex]} testID={inputProps.testID ? `${inputProps.testID}-error` : undefined}>
+            {error ?? ''}
+          </Text>
           {counter ? <Text style={styles.counter}>{counter}</Text> : null}
         </View>
       ) : null}
@@ -64,6 +69,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 
 const styles = StyleSheet.create({
   box: { paddingRight: 8 },
+  leading: { marginRight: 12 },
   focusedColor: { color: palette.primary },
   input: { ...font('Inter', 15), color: palette.ink, paddingVertical: field.paddingVertical - 6, ...NO_FOCUS_RING },
   inputFloating: { paddingTop: 2 },

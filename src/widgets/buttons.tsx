@@ -58,7 +58,8 @@ export function FilledButton({ label, onPress, disabled, busy, busyLabel, icon, 
   );
 }
 
-export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, style }: ButtonProps) {
+/** An outlined button, in the primary blue unless `color` names another. */
+export function OutlinedButton({ label, onPress, disabled, busy, busyLabel, icon, testID, style, color = palette.primary }: ButtonProps & { color?: string }) {
   const inactive = !!disabled || !!busy;
   return (
     <Pressable
@@ -68,25 +69,63 @@ export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, s
       disabled={inactive}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.outlined, inactive ? styles.outlinedDisabled : null, pressed ? styles.pressed : null, style]}
+      style={({ pressed }) => [styles.outlined, { borderColor: color }, inactive ? styles.outlinedDisabled : null, pressed ? styles.pressed : null, style]}
     >
-      <ButtonContent label={label} busy={busy} icon={icon} color={palette.primary} />
+      <ButtonContent label={label} busy={busy} busyLabel={busyLabel} icon={icon} color={color} />
     </Pressable>
   );
 }
 
-export function TextLinkButton({ label, onPress, disabled, testID, style, color = palette.primary }: Omit<ButtonProps, 'busy' | 'icon'> & { color?: string }) {
+/** A text button; while `busy` a small spinner takes the label's place and presses are blocked. */
+export function TextLinkButton({ label, onPress, disabled, busy = false, testID, style, color = palette.primary }: Omit<ButtonProps, 'icon'> & { color?: string }) {
+  const inactive = !!disabled || busy;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={disabled} onPress={onPress} testID={testID} hitSlop={8} style={[styles.textButton, style]}>
-      <Text style={[theme.textButton.text, { color }]}>{label}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      style={[styles.textButton, style]}
+    >
+      {busy ? <ActivityIndicator size="small" color={color} testID="button-spinner" /> : <Text style={[theme.textButton.text, { color }]}>{label}</Text>}
     </Pressable>
   );
 }
 
 /** An icon-only button; its `label` is both what screen readers say and its tooltip. */
-export function IconButton({ icon, label, onPress, color = palette.primary, size = 24, testID }: { icon: AppIconName; label: string; onPress: () => void; color?: string; size?: number; testID?: string }) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = palette.primary,
+  size = 24,
+  disabled = false,
+  testID,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  disabled?: boolean;
+  testID?: string;
+}) {
   return (
-    <TooltipPressable accessibilityRole="button" accessibilityLabel={label} tooltip={label} onPress={onPress} testID={testID} hitSlop={8} style={styles.iconButton}>
+    <TooltipPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      tooltip={label}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      style={[styles.iconButton, disabled ? styles.iconButtonDisabled : null]}
+    >
       <AppIcon name={icon} size={size} color={color} />
     </TooltipPressable>
   );
@@ -119,4 +158,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },
   iconButton: { padding: 8, borderRadius: 20 },
+  iconButtonDisabled: { opacity: 0.45 },
 });

@@ -5,10 +5,14 @@ export const TOO_MANY_BADGES_MESSAGE = 'You can only equip 4 badges at a time. U
 // A worn badge without a slot goes after the others.
 const NO_SLOT = 99;
 
+export function isEquipped(badge: BadgeModel): boolean {
+  return badge.equippedSlot !== null;
+}
+
 /** The ids of the worn badges, in slot order. */
 export function equippedBadgeIds(badges: readonly BadgeModel[]): string[] {
   return badges
-    .filter((b) => b.equippedSlot !== null)
+    .filter(isEquipped)
     .map((b, index) => ({ b, index }))
     .sort((x, y) => (x.b.equippedSlot ?? NO_SLOT) - (y.b.equippedSlot ?? NO_SLOT) || x.index - y.index)
     .map(({ b }) => b.id);
@@ -19,7 +23,7 @@ export type EquipChange = { kind: 'send'; badgeIds: string[] } | { kind: 'refuse
 /** Takes the badge off, or puts it on in the last slot; a fifth is refused before anything is sent. */
 export function toggleEquip(badges: readonly BadgeModel[], badge: BadgeModel): EquipChange {
   const current = equippedBadgeIds(badges);
-  if (badge.equippedSlot !== null) return { kind: 'send', badgeIds: current.filter((id) => id !== badge.id) };
+  if (isEquipped(badge)) return { kind: 'send', badgeIds: current.filter((id) => id !== badge.id) };
   if (current.length >= MAX_EQUIPPED_BADGES) return { kind: 'refused', message: TOO_MANY_BADGES_MESSAGE };
   return { kind: 'send', badgeIds: [...current, badge.id] };
 }
