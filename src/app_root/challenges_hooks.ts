@@ -17,7 +17,7 @@ export function useChallengesState<T>(selector: (state: ChallengesState) => T): 
 }
 
 /** The revision of the sign-in state: the last part of the keys of the containers that follow it. */
-function useSignInRevision(): number {
+export function useSignInRevision(): number {
   return useStore(useShared().authNotifier.store, (state) => state.revision);
 }
 

@@ -1,23 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'zustand';
 
-import { allBadgesQuery, myRankQuery, userProgressQuery } from '@/providers/challenge_provider';
+import { allBadgesQuery, myRankQuery } from '@/providers/challenge_provider';
 import { pendingFriendRequestsQuery, userProfileQuery } from '@/providers/friend_provider';
 
 import { challengesArea } from './challenges_area';
 import { profileArea } from './profile_area';
-import { useArea, useShared } from './services_context';
+import { useSignInRevision } from './challenges_hooks';
+import { useArea } from './services_context';
 
 // Each of these follows the whole sign-in state: its revision is the last part of the key.
-function useSignInRevision(): number {
-  const { authNotifier } = useShared();
-  return useStore(authNotifier.store, (state) => state.revision);
-}
-
-export function useUserProgress() {
-  const { challengeService } = useArea(challengesArea);
-  return useQuery(userProgressQuery(challengeService, useSignInRevision()));
-}
 
 /** The learner's own leaderboard row, or none. */
 export function useMyRank() {

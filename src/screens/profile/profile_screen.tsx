@@ -4,7 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useMyRank, useUserProgress } from '@/app_root/profile_hooks';
+import { useUserProgress } from '@/app_root/challenges_hooks';
+import { useMyRank } from '@/app_root/profile_hooks';
 import { useShared } from '@/app_root/services_context';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
