@@ -1,1 +1,1 @@
-export { CoursesPlaceholderScreen as default } from '@/screens/courses/courses_placeholder_screen';
+export { CoursesScreen as default } from '@/screens/courses/courses_screen';
