@@ -41,11 +41,11 @@ export function useLessonAssessment(lessonId: string) {
   return useQuery(lessonAssessmentQuery(lessonAssessmentService, useUserId(), lessonId));
 }
 
-/** Drops the attempt held and fetches the next one, which the server opens. */
+/** Drops the attempt held and fetches the next one, which the server opens; for the learner signed in at the call. */
 export function useReloadLessonAssessment(lessonId: string): () => Promise<void> {
   const queryClient = useQueryClient();
-  const userId = useUserId();
-  return useCallback(() => reloadLessonAssessment(queryClient, userId, lessonId), [queryClient, userId, lessonId]);
+  const { authNotifier } = useShared();
+  return useCallback(() => reloadLessonAssessment(queryClient, authNotifier.state.user?.id ?? null, lessonId), [queryClient, authNotifier, lessonId]);
 }
 
 /** The app-wide completion: loading while any lesson is being completed. */

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { CourseDetailRoute as default } from '@/screens/courses/course_detail_route';

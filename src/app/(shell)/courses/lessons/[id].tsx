@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { LessonRoute as default } from '@/screens/courses/lesson_route';
