@@ -14,7 +14,7 @@ import { GradientFill } from '@/widgets/gradient_fill';
 import { Icon } from '@/widgets/icon';
 import type { IconName } from '@/widgets/icon';
 import { ProgressBar } from '@/widgets/progress_bars';
-import { useIsMounted } from '@/widgets/use_is_mounted';
+import { useRefreshing } from '@/widgets/use_refreshing';
 
 import { courseColors } from './course_colors';
 import { ErrorNotice } from './error_notice';
@@ -109,17 +109,7 @@ export function CourseDetailScreen({ courseId }: { courseId: string }) {
   const { navigation } = useShared();
   const course = useCourseDetail(courseId);
   const failure = useLatestFailure(course.error);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await course.refetch();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = useRefreshing(() => course.refetch());
 
   let body;
   if (showsFailure(course)) {
@@ -135,7 +125,7 @@ export function CourseDetailScreen({ courseId }: { courseId: string }) {
       <CourseView
         course={course.data}
         refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={onRefresh}
         onBack={() => navigation.popOrGo('/courses')}
         onOpenLesson={(lesson) => navigation.push(`/courses/lessons/${encodeURIComponent(lesson.id)}`)}
       />

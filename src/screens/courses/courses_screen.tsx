@@ -19,7 +19,7 @@ import { DailyActivityBanner } from '@/widgets/daily_activity_banner';
 import { DialectDropdown } from '@/widgets/dialect_dropdown';
 import { ProfileAvatarButton } from '@/widgets/profile_avatar_button';
 import { IndeterminateProgressBar } from '@/widgets/progress_bars';
-import { useIsMounted } from '@/widgets/use_is_mounted';
+import { useRefreshing } from '@/widgets/use_refreshing';
 
 import { courseColors } from './course_colors';
 import { CoursePath } from './course_path';
@@ -103,19 +103,8 @@ export function CoursesScreen() {
   const dialect = useSelectedDialect();
   const dialects = useDialects();
   const refreshDialects = useRefreshDialects();
-  const refreshTab = useRefreshCoursesTab();
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = useRefreshing(useRefreshCoursesTab());
   const [lockedDialog, setLockedDialog] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshTab();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
 
   const open = (course: CourseSummary) => navigation.push(`/courses/${encodeURIComponent(course.id)}`);
 
@@ -126,7 +115,7 @@ export function CoursesScreen() {
         style={styles.flex}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
         testID="courses-scroll"
       >
         <Header />
