@@ -131,7 +131,7 @@ test('a completion under way elsewhere keeps this lesson\'s section inert, and a
   const elsewhere = deferred<JsonObject>();
   const { completeLesson } = await atTheAssessment(app);
   completeLesson.mockReturnValueOnce(elsewhere.promise);
-  void app.services.courses.completeLessonNotifier.complete('les_other', 90);
+  act(() => void app.services.courses.completeLessonNotifier.complete('les_other', 90));
   await settle();
   expect(screen.getByTestId('lesson-assessment')).toHaveStyle({ opacity: 0.6 });
   press('Continue');
