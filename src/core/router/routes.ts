@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { VoicePracticeLaunch } from '@/models/voice_models';
+
 // Every route of the app, in the order the router matches them (full-screen routes first, then
 // the tab shell's). The gate, the music, the tab bar and the exit question read it; a test keeps
 // it in step with the route files under src/app.
@@ -64,6 +66,8 @@ const COURSES = 'courses_dictionary.mp3';
 const translatorExtra = z.string();
 /** "/otp-verify": the address the code went to (and the name, unused). */
 const otpExtra = z.object({ email: z.string().optional(), name: z.string().optional() });
+/** "/practice/voice": the launch the entry panel built; each one opens a fresh session. */
+const voiceExtra = z.instanceof(VoicePracticeLaunch);
 
 export const ROUTES = [
   route('/', { music: 'opening_leaderboard.mp3' }),
@@ -83,7 +87,7 @@ export const ROUTES = [
   route('/challenges/leaderboard', { music: 'opening_leaderboard.mp3', tab: '/challenges' }),
   route('/challenges/progress', { music: PRACTICE, tab: '/challenges' }),
   route('/practice/session', { music: PRACTICE, tab: '/practice' }),
-  route('/practice/voice', { music: PRACTICE, tab: '/practice' }),
+  route('/practice/voice', { music: PRACTICE, tab: '/practice', extra: voiceExtra }),
   route('/practice/report', { music: PRACTICE, tab: '/practice' }),
   route('/practice/history', { music: PRACTICE, tab: '/practice' }),
   route('/battles/queue', { music: BATTLE }),
