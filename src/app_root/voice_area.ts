@@ -1,4 +1,4 @@
-import type { PollerGroup } from '@/core/utils/poller';
+import type { Poller, PollerGroup } from '@/core/utils/poller';
 import { AssessmentNotifier } from '@/providers/assessment_notifier';
 import { VoicePracticeNotifier } from '@/providers/voice_practice_notifier';
 import type { PollScheduler } from '@/providers/voice_practice_notifier';
@@ -12,14 +12,19 @@ import { defineArea } from './area';
 export function pollerScheduler(pollers: PollerGroup): PollScheduler {
   return {
     schedule(run, delayMs) {
-      const poller = pollers.start({
-        poll: async () => run(),
+      let poller: Poller | null = null;
+      const stop = () => poller?.stop();
+      poller = pollers.start({
+        poll: async () => {
+          stop();
+          run();
+        },
         intervalMs: delayMs,
         cadence: 'afterEnd',
         firstPollAfterMs: delayMs,
-        onResult: () => poller.stop(),
+        onResult: stop,
       });
-      return () => poller.stop();
+      return stop;
     },
   };
 }
