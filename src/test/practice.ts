@@ -9,9 +9,11 @@ import { DailyActivityGoal, LearningActivity } from '@/models/learning_activity'
 
 import type { TestApp } from './render';
 import { createSignedInTestApp } from './session';
+import { VoiceCapabilities } from '@/models/voice_models';
+import { voiceArea } from '@/app_root/voice_area';
 
 /** What the practice screens read: today's activity, the dialects, the learner's progress and practice itself. */
-export const PRACTICE_AREAS = [foundationArea, languageArea, challengesArea, practiceArea] as const;
+export const PRACTICE_AREAS = [foundationArea, languageArea, challengesArea, practiceArea, voiceArea] as const;
 export type PracticeApp = TestApp<typeof PRACTICE_AREAS>;
 
 export const TAGALOG = new DialectModel('dl_tgl', 'Tagalog', 'tgl', 'Central and Southern Luzon', '🇵🇭', null);
@@ -50,5 +52,7 @@ export async function createPracticeApp(): Promise<PracticeApp> {
   jest.spyOn(services.challenges.challengeService, 'getProgress').mockResolvedValue(progressAt(1));
   jest.spyOn(services.practice.assessmentService, 'getScenarios').mockResolvedValue([scenario('greetings', { label: 'Greetings' })]);
   jest.spyOn(services.practice.assessmentService, 'getHistory').mockResolvedValue([]);
+  // Voice practice is off unless a test turns it on.
+  jest.spyOn(services.voice.voicePracticeService, 'capabilities').mockResolvedValue(VoiceCapabilities.featureOff());
   return app;
 }

@@ -24,6 +24,8 @@ import type {
   SpeechRecognizerStatus,
   SystemBack,
 } from './types';
+import { fakeVoiceAudios } from './voice_recorder_fake';
+import type { FakeVoiceAudios } from './voice_recorder_fake';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -228,6 +230,7 @@ export interface FakePlatform extends PlatformFacilities {
   appInfo: FakeAppInfo;
   clipboard: FakeClipboard;
   speechRecognizer: FakeSpeechRecognizer;
+  voiceAudio: FakeVoiceAudios;
 }
 
 export class FakeClipboard implements Clipboard {
@@ -250,6 +253,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appInfo: new FakeAppInfo(),
     clipboard: new FakeClipboard(),
     speechRecognizer: new FakeSpeechRecognizer(),
+    voiceAudio: fakeVoiceAudios(),
     ...overrides,
   };
 }

@@ -10,6 +10,7 @@ import { secureStorage } from './secure_storage';
 import { speechRecognizer } from './speech_recognizer';
 import { systemBack } from './system_back';
 import type { PlatformFacilities } from './types';
+import { deviceVoiceAudioFactory } from './voice_recorder';
 
 export const devicePlatform: PlatformFacilities = {
   secureStorage,
@@ -23,4 +24,5 @@ export const devicePlatform: PlatformFacilities = {
   appInfo,
   clipboard,
   speechRecognizer,
+  voiceAudio: deviceVoiceAudioFactory(audioPlayers),
 };

@@ -1,4 +1,5 @@
 // Interfaces of the platform facilities; screens and services see only these, tests pass fakes.
+import type { VoiceAudioFactory } from './voice_types';
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -73,6 +74,8 @@ export interface PlatformFacilities {
   appInfo: AppInfo;
   clipboard: Clipboard;
   speechRecognizer: SpeechRecognizer;
+  /** Builds the recorder and reply player of one voice session. */
+  voiceAudio: VoiceAudioFactory;
 }
 
 export interface Clipboard {

@@ -174,3 +174,16 @@ export class FakeVoiceAudio implements VoiceAudio {
     return this.listeners.size;
   }
 }
+
+/** The recorder factory of the test platform: every recorder it built, in order. */
+export type FakeVoiceAudios = (() => FakeVoiceAudio) & { readonly built: readonly FakeVoiceAudio[] };
+
+export function fakeVoiceAudios(): FakeVoiceAudios {
+  const built: FakeVoiceAudio[] = [];
+  const make = () => {
+    const audio = new FakeVoiceAudio();
+    built.push(audio);
+    return audio;
+  };
+  return Object.assign(make, { built });
+}

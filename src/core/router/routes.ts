@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { ChallengeModel } from '@/models/challenge_models';
+import { VoicePracticeLaunch } from '@/models/voice_models';
 
 // Every route of the app, in the order the router matches them (full-screen routes first, then
 // the tab shell's). The gate, the music, the tab bar and the exit question read it; a test keeps
@@ -68,6 +69,8 @@ const translatorExtra = z.string();
 const otpExtra = z.object({ email: z.string().optional(), name: z.string().optional() });
 /** "/challenges/play": the challenge to play. */
 const challengeExtra = z.custom<ChallengeModel>((value) => value instanceof ChallengeModel);
+/** "/practice/voice": the launch the entry panel built; each one opens a fresh session. */
+const voiceExtra = z.instanceof(VoicePracticeLaunch);
 
 export const ROUTES = [
   route('/', { music: 'opening_leaderboard.mp3' }),
@@ -87,7 +90,7 @@ export const ROUTES = [
   route('/challenges/leaderboard', { music: 'opening_leaderboard.mp3', tab: '/challenges' }),
   route('/challenges/progress', { music: PRACTICE, tab: '/challenges' }),
   route('/practice/session', { music: PRACTICE, tab: '/practice' }),
-  route('/practice/voice', { music: PRACTICE, tab: '/practice' }),
+  route('/practice/voice', { music: PRACTICE, tab: '/practice', extra: voiceExtra }),
   route('/practice/report', { music: PRACTICE, tab: '/practice' }),
   route('/practice/history', { music: PRACTICE, tab: '/practice' }),
   route('/battles/queue', { music: BATTLE }),

@@ -13,6 +13,7 @@ import { CollapsingHeaderPage } from '@/widgets/collapsing_header';
 import { AppIcon } from '@/widgets/app_icon';
 
 import { BulletItem, MistakeCard, ScoreBar, ScoreRing, Section } from './report_pieces';
+import { VoicePracticeReviewScreen } from './voice_practice_review_screen';
 
 export const REPORT_HEADER_HEIGHT = 240;
 
@@ -104,6 +105,8 @@ export function AssessmentReportScreen() {
       </View>
     );
   }
+  // A voice session's report is its review, with the voice session's own actions.
+  if (report.voiceSessionId) return <VoicePracticeReviewScreen report={report} />;
   return (
     <View style={styles.page} testID="report-screen">
       <TextReport report={report} leave={leave} />

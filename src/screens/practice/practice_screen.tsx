@@ -17,6 +17,7 @@ import { isScenarioLocked } from '@/providers/scenario_lock';
 import { BackgroundPicture } from '@/widgets/background_picture';
 import { CollapsingHeaderPage } from '@/widgets/collapsing_header';
 import { DailyActivityBanner } from '@/widgets/daily_activity_banner';
+import { VoicePracticeBanner, VoicePracticeEntry } from '@/widgets/practice/voice_entry_panel';
 import { DialectSheet } from '@/widgets/translator/dialect_sheet';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -131,12 +132,14 @@ export function PracticeScreen() {
         <View style={styles.banner}>
           <DailyActivityBanner forPractice />
         </View>
+        <VoicePracticeBanner />
         <StepHeader number="1" title="Choose a dialect" done={dialect !== null} />
         <PracticeDialectField view={dialects} chosen={dialect} onPress={openDialectSheet} />
         <StepHeader number="2" title="Choose a scenario" done={scenario !== null} />
         <ScenarioList chosen={scenario} level={level} onChoose={chooseScenario} />
         {dialect && scenario ? <SessionFeedbackCard /> : null}
         <StartButton ready={dialect !== null && scenario !== null} starting={starting} onPress={() => void start()} />
+        <VoicePracticeEntry dialect={dialect} scenario={scenario} level={level} />
         <SessionFeatureRow />
       </CollapsingHeaderPage>
       {sheetOpen && dialects.status === 'data' ? (
