@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, control, expect, screenshot, settled, signIn, test } from '../support/fixtures';
+import { chooseTagalogAndGreetings } from '../support/practice';
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
@@ -14,17 +15,6 @@ async function openPractice(page: Page) {
   await expect(page.getByTestId('practice-level-chip')).toContainText('Level 4');
   await expect(page.getByTestId('scenario-card-greetings')).toBeVisible();
   await settled(page);
-}
-
-async function chooseTagalogAndGreetings(page: Page) {
-  await page.getByTestId('practice-dialect-field').click();
-  const sheet = page.getByTestId('dialect-sheet');
-  await expect(sheet.getByText('Select Dialect')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Tagalog', exact: true }).click();
-  await expect(sheet).toBeHidden();
-  await expect(page.getByTestId('practice-dialect-field')).toContainText('Tagalog');
-  await page.getByTestId('scenario-card-greetings').click();
-  await expect(page.getByText('Session Feedback')).toBeVisible();
 }
 
 async function startChat(page: Page) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../support/chromium';
 import { DEMO, control, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
+import { chooseTagalogAndGreetings } from '../support/practice';
 
 // The web recorder records Chromium's fake microphone (a steady tone), with the permission granted.
 test.use({
@@ -36,6 +37,7 @@ async function startSession(page: Page) {
   await openInApp(page, '/practice/voice');
   await expect(page.getByTestId('voice-practice-banner')).toBeVisible();
   await expect(page.getByText('Speak with Vessa, your AI conversation partner. Available for Tagalog and Cebuano — pick a dialect and scenario below, then tap Start Voice Practice.')).toBeVisible();
+  await chooseTagalogAndGreetings(page);
   await expect(page.getByText('600 voice seconds left today · Tap-to-talk')).toBeVisible();
   await screenshot(page, 'voice-entry');
 
