@@ -17,9 +17,12 @@ export interface ConfirmRequest {
   readonly title: string;
   readonly message: string;
   readonly confirmLabel: string;
-  readonly cancelLabel: string;
+  /** None: a notice with its one button. */
+  readonly cancelLabel?: string;
   /** The confirming button is drawn in red (a removal). */
   readonly destructive?: boolean;
+  /** False: a tap outside (or the back button) does not close it. */
+  readonly dismissible?: boolean;
 }
 
 interface FeedbackState {

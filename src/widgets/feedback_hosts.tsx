@@ -35,14 +35,15 @@ export function DialogHost() {
   const { feedback } = useShared();
   const dialog = useStore(feedback.store, (state) => state.dialog);
   if (!dialog) return null;
+  const dismiss = dialog.dismissible === false ? () => undefined : () => feedback.closeDialog(null);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => feedback.closeDialog(null)}>
-      <Pressable style={styles.scrim} onPress={() => feedback.closeDialog(null)} accessibilityLabel="Dismiss">
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel="Dismiss">
         <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={theme.dialog.title}>{dialog.title}</Text>
           <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{dialog.message}</Text>
           <View style={styles.dialogActions}>
-            <TextLinkButton label={dialog.cancelLabel} onPress={() => feedback.closeDialog(false)} />
+            {dialog.cancelLabel !== undefined ? <TextLinkButton label={dialog.cancelLabel} onPress={() => feedback.closeDialog(false)} /> : null}
             <TextLinkButton label={dialog.confirmLabel} color={dialog.destructive ? palette.error : undefined} onPress={() => feedback.closeDialog(true)} />
           </View>
         </Pressable>

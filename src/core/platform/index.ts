@@ -3,6 +3,7 @@ import { appInfo } from './app_version';
 import { audioPlayers } from './audio_player';
 import { clipboard } from './clipboard';
 import { imagePicker } from './image_picker';
+import { imagePreloader } from './image_preloader';
 import { geoLocation } from './location';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
@@ -23,4 +24,5 @@ export const devicePlatform: PlatformFacilities = {
   appInfo,
   clipboard,
   speechRecognizer,
+  images: imagePreloader,
 };

@@ -61,6 +61,11 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+export interface ImagePreloader {
+  /** Loads bundled pictures (their \`require()\` numbers) ahead of use; rejects when any of them fails. */
+  preload(sources: readonly number[]): Promise<void>;
+}
+
 export interface PlatformFacilities {
   secureStorage: KeyValueStore;
   preferences: KeyValueStore;
@@ -73,6 +78,7 @@ export interface PlatformFacilities {
   appInfo: AppInfo;
   clipboard: Clipboard;
   speechRecognizer: SpeechRecognizer;
+  images: ImagePreloader;
 }
 
 export interface Clipboard {
