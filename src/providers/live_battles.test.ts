@@ -5,6 +5,7 @@ import { flushPromises } from '@/test/deferred';
 
 import { LiveBattles } from './live_battles';
 
+const ignore = () => undefined;
 const battle = (status: string, currentRound = 1) => BattleDetail.fromJson({ id: 'b_1', status, current_round: currentRound });
 
 /** A server whose every answer takes `latencyMs`; `startedAt` records when each poll left. */
@@ -50,37 +51,40 @@ afterEach(() => jest.useRealTimers());
 
 test('a held battle is polled at once, then every 500 ms from the start of the last poll', async () => {
   const { live, startedAt } = setup(120);
-  live.hold('b_1');
+  live.watch('b_1', ignore);
   await advance(2100);
   expect(startedAt).toEqual([0, 500, 1000, 1500, 2000]);
 });
 
 test('a slow server never has two polls of the battle at a time; the next leaves as the last one ends', async () => {
   const { live, startedAt, mostInFlight } = setup(700);
-  live.hold('b_1');
+  live.watch('b_1', ignore);
   await advance(2200);
   expect(startedAt).toEqual([0, 700, 1400, 2100]);
   expect(mostInFlight()).toBe(1);
 });
 
-test('screens that hold one battle share its notifier and its poller', async () => {
+test('screens that watch one battle share its state and its poller', async () => {
   const { live, service, pollers } = setup();
-  const found = live.hold('b_1');
-  const screen = live.hold('b_1');
-  expect(screen.notifier).toBe(found.notifier);
+  const seen: string[] = [];
+  live.watch('b_1', (state) => seen.push(`found:${state.battle.kind}`));
+  live.watch('b_1', (state) => seen.push(`battle:${state.battle.kind}`));
   expect(pollers.size).toBe(1);
   await advance(100);
   expect(service.getBattle).toHaveBeenCalledTimes(1);
+  expect(seen).toEqual(['found:data', 'battle:data']);
+  expect(live.battleOf('b_1')).toMatchObject({ kind: 'data', value: { status: 'active' } });
 });
 
 test('handed from one screen to the next, the battle keeps its poller and its cadence, without a fresh first poll', async () => {
   const { live, startedAt, pollers } = setup();
-  const found = live.hold('b_1');
+  const releaseFound = live.watch('b_1', ignore);
   await advance(600);
-  found.release();
+  const shown = live.battleOf('b_1');
+  releaseFound();
   await advance(300);
-  const battleScreen = live.hold('b_1');
-  expect(battleScreen.notifier).toBe(found.notifier);
+  live.watch('b_1', ignore);
+  expect(live.battleOf('b_1')).toBe(shown);
   await advance(600);
   expect(startedAt).toEqual([0, 500, 1000, 1500]);
   expect(pollers.size).toBe(1);
@@ -88,10 +92,10 @@ test('handed from one screen to the next, the battle keeps its poller and its ca
 
 test('the last release stops the poller 1 s later; a second release changes nothing', async () => {
   const { live, service, pollers } = setup();
-  const hold = live.hold('b_1');
+  const release = live.watch('b_1', ignore);
   await advance(200);
-  hold.release();
-  hold.release();
+  release();
+  release();
   await advance(999);
   expect(pollers.size).toBe(1);
   await advance(25);
@@ -105,7 +109,7 @@ test('the last release stops the poller 1 s later; a second release changes noth
 
 test('a battle that has ended is polled no more, while its screens still read it', async () => {
   const { live, service, pollers, answerWith } = setup();
-  const hold = live.hold('b_1');
+  live.watch('b_1', ignore);
   await advance(200);
   answerWith(() => battle('completed', 5));
   await advance(600);
@@ -113,22 +117,29 @@ test('a battle that has ended is polled no more, while its screens still read it
   const calls = service.getBattle.mock.calls.length;
   await advance(2000);
   expect(service.getBattle).toHaveBeenCalledTimes(calls);
-  expect(hold.notifier.state.battle).toMatchObject({ kind: 'data', value: { status: 'completed' } });
+  expect(live.battleOf('b_1')).toMatchObject({ kind: 'data', value: { status: 'completed' } });
+  // Back in the foreground, the screen may still ask once.
+  const resumed = live.pollNow('b_1');
+  await advance(200);
+  await resumed;
+  expect(service.getBattle).toHaveBeenCalledTimes(calls + 1);
 });
 
 test('closing everything (the session ended) stops held battles at once and drops an answer in flight', async () => {
   const { live, service, pollers } = setup(300);
-  const hold = live.hold('b_1');
-  live.hold('b_2');
+  const listener = jest.fn();
+  const release = live.watch('b_1', listener);
+  live.watch('b_2', ignore);
   await advance(100);
   live.closeAll();
   expect(pollers.size).toBe(0);
   expect(live.size).toBe(0);
   await advance(1000);
-  expect(hold.notifier.state.battle).toEqual({ kind: 'loading' });
+  expect(listener).not.toHaveBeenCalled();
+  expect(live.battleOf('b_1')).toEqual({ kind: 'loading' });
   expect(service.getBattle).toHaveBeenCalledTimes(2);
   // The screen letting go afterwards must not revive or disturb anything.
-  hold.release();
-  const again = live.hold('b_1');
-  expect(again.notifier).not.toBe(hold.notifier);
+  release();
+  expect(live.size).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
 });

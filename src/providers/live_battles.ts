@@ -1,7 +1,11 @@
 import type { Poller, PollerOptions } from '@/core/utils/poller';
+import type { BattleDetail } from '@/models/battle_models';
 import type { BattleService } from '@/services/battle_service';
 
+import { loadingValue } from './async_value';
+import type { AsyncValue } from './async_value';
 import { BATTLE_POLL_MS, BattleDetailNotifier } from './battle_detail_notifier';
+import type { BattleDetailState } from './battle_detail_notifier';
 
 /**
  * How long a battle nobody holds keeps polling: the match-found, battle and result screens
@@ -14,17 +18,15 @@ export interface PollStarter {
   start<T>(options: PollerOptions<T>): Poller;
 }
 
-/** A screen's hold on a battle; `release` is safe twice. */
-export interface BattleHold {
-  readonly notifier: BattleDetailNotifier;
-  release(): void;
-}
+/** Told of every change of the battle's state. */
+export type BattleListener = (state: BattleDetailState) => void;
 
 interface LiveBattle {
   readonly notifier: BattleDetailNotifier;
   readonly poller: Poller;
   readonly unsubscribe: () => void;
-  holders: number;
+  /** One entry per watch, so one listener may watch twice. */
+  readonly watchers: Set<{ listener: BattleListener }>;
   handover: ReturnType<typeof setTimeout> | null;
 }
 
@@ -41,20 +43,29 @@ export class LiveBattles {
     private readonly pollers: PollStarter,
   ) {}
 
-  hold(battleId: string): BattleHold {
+  /**
+   * Follows the battle while the returned function has not been called (safe twice): a screen
+   * watches it for as long as it is shown.
+   */
+  watch(battleId: string, listener: BattleListener): () => void {
     const battle = this.battles.get(battleId) ?? this.open(battleId);
-    battle.holders++;
     if (battle.handover !== null) clearTimeout(battle.handover);
     battle.handover = null;
-    let released = false;
-    return {
-      notifier: battle.notifier,
-      release: () => {
-        if (released) return;
-        released = true;
-        this.release(battleId, battle);
-      },
+    const watcher = { listener };
+    battle.watchers.add(watcher);
+    return () => {
+      if (battle.watchers.delete(watcher)) this.release(battleId, battle);
     };
+  }
+
+  /** The battle as last accepted; loading while it is not followed. */
+  battleOf(battleId: string): AsyncValue<BattleDetail> {
+    return this.battles.get(battleId)?.notifier.state.battle ?? loadingValue;
+  }
+
+  /** A poll outside the cadence (the app came back to the foreground); nothing for a battle not followed. */
+  pollNow(battleId: string): Promise<void> {
+    return this.battles.get(battleId)?.notifier.pollNow() ?? Promise.resolve();
   }
 
   /** How many battles are followed now. */
@@ -65,24 +76,26 @@ export class LiveBattles {
   private open(battleId: string): LiveBattle {
     const notifier = new BattleDetailNotifier(this.service, battleId);
     const poller = this.pollers.start({ poll: () => notifier.pollOnce(), intervalMs: BATTLE_POLL_MS, cadence: 'afterStart' });
-    // An ended battle is polled no more (only the resume poll may still ask).
+    const watchers = new Set<{ listener: BattleListener }>();
     const unsubscribe = notifier.store.subscribe((state) => {
+      // An ended battle is polled no more (only the resume poll may still ask).
       if (!state.polling) poller.stop();
+      for (const watcher of [...watchers]) watcher.listener(state);
     });
-    const battle: LiveBattle = { notifier, poller, unsubscribe, holders: 0, handover: null };
+    const battle: LiveBattle = { notifier, poller, unsubscribe, watchers, handover: null };
     this.battles.set(battleId, battle);
     return battle;
   }
 
   private release(battleId: string, battle: LiveBattle): void {
-    battle.holders--;
-    if (battle.holders > 0 || this.battles.get(battleId) !== battle) return;
+    if (battle.watchers.size > 0 || this.battles.get(battleId) !== battle) return;
     battle.handover = setTimeout(() => this.close(battleId, battle), BATTLE_HANDOVER_MS);
   }
 
   private close(battleId: string, battle: LiveBattle): void {
     if (battle.handover !== null) clearTimeout(battle.handover);
     battle.handover = null;
+    battle.watchers.clear();
     battle.unsubscribe();
     battle.poller.stop();
     battle.notifier.dispose();
