@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/screens/placeholder_screen';
+export { MatchFoundRoute as default } from '@/screens/battles/battle_routes';
