@@ -16,8 +16,12 @@ import { UserAvatar } from '@/widgets/user_avatar';
 import { battleColors } from './battle_look';
 
 function Emblem({ entry }: { entry: BattleHistoryEntry }) {
-  if (entry.won) return <Icon name="trophy" size={26} color={battleColors.gold} />;
-  return <Icon name={entry.isDraw ? 'handshake' : 'close-circle'} size={26} color={palette.muted} />;
+  const kind = entry.won ? 'trophy' : entry.isDraw ? 'handshake' : 'cross';
+  return (
+    <View testID={`battle-history-emblem-${kind}`}>
+      {entry.won ? <Icon name="trophy" size={26} color={battleColors.gold} /> : <Icon name={entry.isDraw ? 'handshake' : 'close-circle'} size={26} color={palette.muted} />}
+    </View>
+  );
 }
 
 function outcomeLabel(entry: BattleHistoryEntry): string {

@@ -7,12 +7,13 @@ import { preloadIconFont } from '@/test/icons';
 import { renderWithApp } from '@/test/render';
 
 import { BattleQueueScreen } from './battle_queue_screen';
-import { createBattleApp, GREETINGS, NOW, settle, TAGALOG, withFakeBattleClock, WARAY } from './battle_test_support';
+import { createBattleApp, GREETINGS, settle, TAGALOG, withFakeBattleClock, WARAY } from './battle_test_support';
 
 preloadIconFont();
 withFakeBattleClock();
 
-const inSeconds = (seconds: number) => new Date(NOW.getTime() + seconds * 1000).toISOString();
+// Made when the answer is given, as the server would.
+const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
 const TOPIC = { key: 'greetings', label: 'Greetings', icon: '👋' };
 const joined = (expiresIn = 95) => QueueJoinResult.fromJson({ queue_id: 'q_1', wager_xp: 75, level: 3, scenario: TOPIC, expires_at: inSeconds(expiresIn) });
 const waiting = (extra: Record<string, unknown> = {}) => QueueStatus.fromJson({ status: 'waiting', wager_xp: 75, scenario: TOPIC, expires_at: inSeconds(95), ...extra });
@@ -23,7 +24,7 @@ async function open(options: { level?: number | null; status?: () => Promise<Que
   const app = await createBattleApp({ level: options.level });
   const { battleService } = app.services.battles;
   const service = {
-    joinQueue: jest.spyOn(battleService, 'joinQueue').mockResolvedValue(joined()),
+    joinQueue: jest.spyOn(battleService, 'joinQueue').mockImplementation(async () => joined()),
     queueStatus: jest.spyOn(battleService, 'queueStatus').mockImplementation(options.status ?? (async () => waiting())),
     leaveQueue: jest.spyOn(battleService, 'leaveQueue').mockResolvedValue(),
     options: jest.spyOn(battleService, 'pictureQuizOptions').mockResolvedValue(OPTIONS),
@@ -269,10 +270,10 @@ describe('picture quiz', () => {
 });
 
 test('the dialects and the topics that fail to load say so', async () => {
-  const { services } = await createBattleApp();
-  jest.spyOn(services.language.dialectService, 'getDialects').mockRejectedValue(new ApiException('No dialects here', 503));
-  jest.spyOn(services.battles.scenarioService, 'getScenarios').mockRejectedValue(new TypeError('bad list'));
-  renderWithApp(<BattleQueueScreen />, { services, platform: services.platform as never, navigation: services.navigation as never });
+  const app = await createBattleApp();
+  jest.spyOn(app.services.language.dialectService, 'getDialects').mockRejectedValue(new ApiException('No dialects here', 503));
+  jest.spyOn(app.services.battles.scenarioService, 'getScenarios').mockRejectedValue(new TypeError('bad list'));
+  renderWithApp(<BattleQueueScreen />, app);
   await settle();
   expect(screen.getByText('Could not load dialects: No dialects here')).toBeTruthy();
   expect(screen.getByText('Could not load topics: Something went wrong. Please try again.')).toBeTruthy();

@@ -53,6 +53,11 @@ export function BattleScreen({ battleId }: { battleId: string }) {
   const [typed, setTyped] = useState('');
   const leaveDialogOpen = useRef(false);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Read by each update, so that a change of it (the session ending) does not follow the battle anew.
+  const learner = useRef(learnerId);
+  useEffect(() => {
+    learner.current = learnerId;
+  }, [learnerId]);
   const ownLocation = `/battles/${pathSegment(battleId)}` as const;
 
   const stopTicker = useCallback(() => {
@@ -74,7 +79,7 @@ export function BattleScreen({ battleId }: { battleId: string }) {
     const apply = (next: AsyncValue<BattleDetail>) => {
       if (next.kind !== 'data' || next.value === applied) return;
       applied = next.value;
-      const outcome = tracker.apply(next.value, learnerId);
+      const outcome = tracker.apply(next.value, learner.current);
       if (outcome.newRound) setTyped('');
       setShownSeconds(tracker.countdown.secondsLeft);
       redraw();
@@ -101,7 +106,7 @@ export function BattleScreen({ battleId }: { battleId: string }) {
       stopWatching();
       if (endTimer !== null) clearTimeout(endTimer);
     };
-  }, [battleId, liveBattles, tracker, learnerId, feedback, navigation, isMounted, stopTicker]);
+  }, [battleId, liveBattles, tracker, feedback, navigation, isMounted, stopTicker]);
 
   // Away: the server is told; back: a heartbeat, a poll at once, and the clock shown afresh.
   useEffect(

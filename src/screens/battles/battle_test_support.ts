@@ -79,14 +79,17 @@ export function withFakeBattleClock(): void {
   afterEach(() => jest.useRealTimers());
 }
 
-/** Moves the clock by `ms` (none: only what is due now) and lets every answer given meanwhile reach the screen. */
+/**
+ * Moves the clock by `ms` and lets every answer given meanwhile reach the screen, with the
+ * zero-delay timers they set (which the fake clock runs a millisecond later).
+ */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
   for (let round = 0; round < 3; round++) {
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(1);
     });
   }
 }

@@ -63,7 +63,11 @@ export function ScoreRow({ me, opponent, myScore, opponentScore }: { me: BattleP
 export function XpChip({ look }: { look: XpChipLook }) {
   return (
     <View style={[styles.xpChip, { backgroundColor: look.background }]} testID="battle-result-xp">
-      {look.arrow ? <Icon name={look.arrow === 'up' ? 'arrow-up' : 'arrow-down'} size={16} color={look.color} /> : null}
+      {look.arrow ? (
+        <View testID={`battle-result-xp-${look.arrow}`}>
+          <Icon name={look.arrow === 'up' ? 'arrow-up' : 'arrow-down'} size={16} color={look.color} />
+        </View>
+      ) : null}
       <Text style={[styles.xpText, { color: look.color }]}>{look.text}</Text>
     </View>
   );
