@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { battlesArea } from '@/app_root/battles_area';
@@ -6,7 +6,6 @@ import { useBattleTopics, useLearnerLevel, useLobbySelection, usePictureQuizOpti
 import { languageArea } from '@/app_root/language_area';
 import { useDialects, useSelectedDialect } from '@/app_root/language_hooks';
 import { useArea, useShared } from '@/app_root/services_context';
-import { imageSource } from '@/core/assets/images';
 import { friendlyErrorMessage } from '@/core/network/api_exception';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -16,6 +15,7 @@ import type { DialectModel } from '@/models/dialect_model';
 import { estimatedWager, lobbyLetsSearch } from '@/providers/battle_lobby';
 import { battleKeys } from '@/providers/battle_queries';
 import { AppText } from '@/widgets/app_text';
+import { BackgroundPicture } from '@/widgets/background_picture';
 import { FilledButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icon';
 
@@ -131,7 +131,9 @@ export function BattleLobbyView({ message, preparingPictures, onFind }: LobbyVie
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <QueueTopBar showHistory />
-          <Image source={imageSource('assets/images/battle_arena_lobby.png')} style={styles.lobbyPicture} resizeMode="cover" />
+          <View style={styles.lobbyPicture}>
+            <BackgroundPicture path="assets/images/battle_arena_lobby.png" testID="battle-lobby-picture" />
+          </View>
           <AppText style={styles.title}>Find Your Opponent</AppText>
           <AppText style={styles.subtitle}>Test your dialect skills in a 1v1 showdown. Win or lose XP based on your level.</AppText>
           {level !== null ? <AppText style={styles.level}>{`Level ${level}`}</AppText> : null}

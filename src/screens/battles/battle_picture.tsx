@@ -29,21 +29,25 @@ export function BattlePicture({ imageKey, assetVersion, dialectName }: { imageKe
   }
   return (
     <View style={styles.frame}>
-      <Image
-        source={imageSource(asset)}
-        style={styles.picture}
-        resizeMode="contain"
-        onError={() => setFailed(true)}
-        testID="battle-picture"
-        accessible
-        accessibilityLabel={`Picture to name in ${dialectName}`}
-      />
+      <View style={styles.square}>
+        <Image
+          source={imageSource(asset)}
+          style={styles.picture}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          testID="battle-picture"
+          accessible
+          accessibilityLabel={`Picture to name in ${dialectName}`}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', marginTop: 14 },
-  picture: { width: '100%', maxWidth: MAX_PICTURE_WIDTH, aspectRatio: 1, borderRadius: 16 },
+  // The square holds the size: on the web a picture alone is drawn at its own size.
+  square: { width: '100%', maxWidth: MAX_PICTURE_WIDTH, aspectRatio: 1, borderRadius: 16, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   unavailable: { textAlign: 'center', color: palette.muted, marginTop: 14 },
 });

@@ -163,6 +163,14 @@ test('a picture round shows its picture, labelled by the dialect, without autoco
   expect(screen.getByRole('button', { name: 'Submit answer' })).toBeEnabled();
 });
 
+test('a picture that fails to load gives way to the unavailable text; the next picture round tries its own', async () => {
+  const { serverSays } = await open(active(1, {}, { type: 'picture_word', question: { prompt: 'What is this?', image_key: PICTURE_ID, asset_version: 1 } }));
+  fireEvent(screen.getByTestId('battle-picture'), 'error');
+  expect(screen.getByText('This picture is unavailable. Please update the app.')).toBeTruthy();
+  await serverSays(active(2, {}, { type: 'picture_word', question: { prompt: 'And this?', image_key: PICTURE_ID, asset_version: 1 } }));
+  expect(screen.getByTestId('battle-picture')).toBeTruthy();
+});
+
 test.each([
   ['a picture outside the set', { image_key: 'ffffffffffffffffffffffff', asset_version: 1 }],
   ['another picture version', { image_key: PICTURE_ID, asset_version: 2 }],

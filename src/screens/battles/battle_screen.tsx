@@ -207,7 +207,7 @@ export function BattleScreen({ battleId }: { battleId: string }) {
       {started ? (
         <KeyboardRoom>
           <ScrollView contentContainerStyle={[styles.round, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
-            <QuestionCard round={round} dialectName={dialectName} />
+            <QuestionCard key={round.roundNumber} round={round} dialectName={dialectName} />
             {round.type === 'multiple_choice' ? (
               <ChoiceList choices={choicesOf(round)} selected={tracker.selectedChoice} disabled={answered} onChoose={(choice) => choose(battle, choice)} />
             ) : (

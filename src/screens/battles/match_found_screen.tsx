@@ -25,7 +25,7 @@ const VS_ANIMATION_SIZE = 60;
 
 function RadialBackground() {
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
       <Defs>
         <RadialGradient id="match-found" cx="50" cy="0" r="110" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={battleColors.purple} />
@@ -60,7 +60,10 @@ function MatchBody({ battle, cancelling, onCancel }: { battle: BattleDetail; can
       <View style={styles.players}>
         <MatchPlayerCard player={sides.me} label="You" ringColor={battleColors.gold} avatarColor={battleColors.mySide} />
         <View style={styles.versus}>
-          <LottieAnimation source={animationSource('battle.json')} loop={false} style={styles.versusAnimation} testID="match-found-animation" />
+          {/* Its own view keeps the player above the background on the web. */}
+          <View style={styles.versusAnimation}>
+            <LottieAnimation source={animationSource('battle.json')} loop={false} style={styles.versusAnimation} testID="match-found-animation" />
+          </View>
           <Text style={styles.versusText}>VS</Text>
         </View>
         <MatchPlayerCard player={sides.opponent} label="Opponent" ringColor="rgba(255,255,255,0.5)" avatarColor={battleColors.opponentSide} />

@@ -27,7 +27,10 @@ export function CelebrationBanner({ outcome, subtitle }: { outcome: BattleOutcom
     <View style={[styles.banner, { paddingTop: insets.top + 28 }]} testID={`battle-result-${outcome}`}>
       <GradientFill id="battle-result-banner" from={look.from} toColor={look.to} to={[0, 1]} />
       {outcome === 'won' ? (
-        <LottieAnimation source={animationSource('medal.json')} loop={false} style={styles.medal} testID="battle-result-medal" />
+        // Its own view keeps the player above the gradient on the web (a bare canvas is painted beneath it).
+        <View style={styles.medal}>
+          <LottieAnimation source={animationSource('medal.json')} loop={false} style={styles.medal} testID="battle-result-medal" />
+        </View>
       ) : (
         <View style={styles.emblem}>
           <Icon name={outcome === 'lost' ? 'close' : 'minus'} size={40} color={palette.white} />
