@@ -1,6 +1,7 @@
 import { assessmentKeys } from '@/providers/assessment';
 import { BattleLobbySelection } from '@/providers/battle_lobby';
-import { battleKeys } from '@/providers/battle_queries';
+import { battleKeys, invalidateBattleHistory } from '@/providers/battle_queries';
+import { invalidateUserProgress } from '@/providers/challenge_provider';
 import { LiveBattles } from '@/providers/live_battles';
 import { QueueSearches } from '@/providers/queue_searches';
 import { followSignInRevision } from '@/providers/revision_queries';
@@ -25,7 +26,15 @@ export const battlesArea = defineArea({
       scenarioService: lazy(() => new AssessmentService(apiClient)),
       lobbySelection: container(() => new BattleLobbySelection<ScenarioModel>(), { clear: (selection) => selection.endSession() }),
       queueSearches: container(() => new QueueSearches(battleService(), pollers, clock), { clear: (searches) => searches.closeAll(), dispose: (searches) => searches.closeAll() }),
-      liveBattles: container(() => new LiveBattles(battleService(), pollers), { clear: (battles) => battles.closeAll(), dispose: (battles) => battles.closeAll() }),
+      // A finished battle may have moved XP and joins the history: both are fetched again.
+      liveBattles: container(
+        () =>
+          new LiveBattles(battleService(), pollers, () => {
+            void invalidateUserProgress(queryClient);
+            void invalidateBattleHistory(queryClient);
+          }),
+        { clear: (battles) => battles.closeAll(), dispose: (battles) => battles.closeAll() },
+      ),
     };
   },
 });

@@ -9,7 +9,7 @@ const ignore = () => undefined;
 const battle = (status: string, currentRound = 1) => BattleDetail.fromJson({ id: 'b_1', status, current_round: currentRound });
 
 /** A server whose every answer takes `latencyMs`; `startedAt` records when each poll left. */
-function setup(latencyMs = 100) {
+function setup(latencyMs = 100, onEnded: (ended: BattleDetail) => void = () => undefined) {
   const startedAt: number[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
@@ -25,7 +25,7 @@ function setup(latencyMs = 100) {
     }),
   };
   const pollers = new PollerGroup();
-  const live = new LiveBattles(service as unknown as BattleService, pollers);
+  const live = new LiveBattles(service as unknown as BattleService, pollers, onEnded);
   return {
     service,
     pollers,
@@ -142,4 +142,19 @@ test('closing everything (the session ended) stops held battles at once and drop
   release();
   expect(live.size).toBe(0);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test('the end of a battle is told once, however often it is seen again', async () => {
+  const onEnded = jest.fn();
+  const { live, answerWith } = setup(100, onEnded);
+  live.watch('b_1', ignore);
+  await advance(200);
+  expect(onEnded).not.toHaveBeenCalled();
+  answerWith(() => battle('abandoned', 2));
+  await advance(600);
+  const resumed = live.pollNow('b_1');
+  await advance(200);
+  await resumed;
+  expect(onEnded).toHaveBeenCalledTimes(1);
+  expect(onEnded.mock.calls[0]?.[0]).toMatchObject({ status: 'abandoned' });
 });

@@ -41,6 +41,8 @@ export class LiveBattles {
   constructor(
     private readonly service: BattleService,
     private readonly pollers: PollStarter,
+    /** Told once per battle followed, when it is first seen ended. */
+    private readonly onEnded: (battle: BattleDetail) => void = () => undefined,
   ) {}
 
   /**
@@ -77,9 +79,15 @@ export class LiveBattles {
     const notifier = new BattleDetailNotifier(this.service, battleId);
     const poller = this.pollers.start({ poll: () => notifier.pollOnce(), intervalMs: BATTLE_POLL_MS, cadence: 'afterStart' });
     const watchers = new Set<{ listener: BattleListener }>();
+    let toldEnded = false;
     const unsubscribe = notifier.store.subscribe((state) => {
       // An ended battle is polled no more (only the resume poll may still ask).
       if (!state.polling) poller.stop();
+      const shown = state.battle.kind === 'data' ? state.battle.value : null;
+      if (shown?.hasEnded && !toldEnded) {
+        toldEnded = true;
+        this.onEnded(shown);
+      }
       for (const watcher of [...watchers]) watcher.listener(state);
     });
     const battle: LiveBattle = { notifier, poller, unsubscribe, watchers, handover: null };

@@ -7,7 +7,7 @@ import { preloadIconFont } from '@/test/icons';
 import { renderWithApp } from '@/test/render';
 
 import { BattleQueueScreen } from './battle_queue_screen';
-import { createBattleApp, GREETINGS, settle, TAGALOG, withFakeBattleClock, WARAY } from './battle_test_support';
+import { createBattleApp, GREETINGS, settle, withFakeBattleClock, WARAY } from './battle_test_support';
 
 preloadIconFont();
 withFakeBattleClock();
@@ -203,6 +203,13 @@ test('nothing of the search outlives the screen: no poll, no timer', async () =>
 });
 
 describe('picture quiz', () => {
+  async function searchPicturesInTagalog() {
+    await pick('battle-mode-Picture Quiz');
+    await pick('battle-dialect-tgl');
+    fireEvent.press(findButton());
+    await settle();
+  }
+
   test('the info box follows the options and the dialect; an unsupported dialect keeps the find button disabled', async () => {
     await open();
     await pick('battle-mode-Picture Quiz');
@@ -231,10 +238,7 @@ describe('picture quiz', () => {
   test('the 13 pictures load before the search, which then joins with the picture quiz', async () => {
     const { service, platform } = await open();
     platform.images.hold = true;
-    await pick('battle-mode-Picture Quiz');
-    await pick('battle-dialect-tgl');
-    fireEvent.press(findButton());
-    await settle();
+    await searchPicturesInTagalog();
     expect(findButton()).toHaveTextContent('Preparing pictures…');
     expect(findButton()).toBeDisabled();
     expect(platform.images.loads[0]).toHaveLength(13);
@@ -246,10 +250,7 @@ describe('picture quiz', () => {
   test('pictures that cannot load start no search and say so', async () => {
     const { service, platform } = await open();
     platform.images.fail = true;
-    await pick('battle-mode-Picture Quiz');
-    await pick('battle-dialect-tgl');
-    fireEvent.press(findButton());
-    await settle();
+    await searchPicturesInTagalog();
     expect(screen.getByText('The pictures could not be loaded. Restart or update the app and try again.')).toBeTruthy();
     expect(service.joinQueue).not.toHaveBeenCalled();
   });
@@ -257,10 +258,7 @@ describe('picture quiz', () => {
   test('a dialect changed while the pictures load: no search and no message', async () => {
     const { service, platform, services } = await open();
     platform.images.hold = true;
-    await pick('battle-mode-Picture Quiz');
-    await pick('battle-dialect-tgl');
-    fireEvent.press(findButton());
-    await settle();
+    await searchPicturesInTagalog();
     act(() => services.language.selectedDialect.select(WARAY));
     await act(async () => platform.images.settle());
     expect(service.joinQueue).not.toHaveBeenCalled();
@@ -293,5 +291,4 @@ test('the lobby keeps the last topic chosen for the next visit', async () => {
   await pick('battle-topic-greetings');
   unmount();
   expect(services.battles.lobbySelection.state.topic).toBe(GREETINGS);
-  expect(TAGALOG.code).toBe('tgl');
 });

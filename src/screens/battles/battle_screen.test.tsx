@@ -4,12 +4,14 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import type { BattleDetail } from '@/models/battle_models';
 import { DecodeError } from '@/models/json';
+import { battleKeys } from '@/providers/battle_queries';
+import { challengeKeys } from '@/providers/challenge_provider';
 import { deferred } from '@/test/deferred';
 import { preloadIconFont } from '@/test/icons';
 import { renderWithApp } from '@/test/render';
 
 import { BattleScreen } from './battle_screen';
-import { battle, BOT, createBattleApp, HUMAN, MYSELF, roundJson, settle, withFakeBattleClock } from './battle_test_support';
+import { battle, BOT, createBattleApp, HUMAN, MYSELF, progressAtLevel, roundJson, settle, withFakeBattleClock } from './battle_test_support';
 
 preloadIconFont();
 withFakeBattleClock();
@@ -208,8 +210,11 @@ test('to the background and back: one disconnect, then one heartbeat and a poll 
   expect(service.disconnect).toHaveBeenCalledTimes(1);
 });
 
-test('a completed battle goes to its result with the rounds recorded', async () => {
-  const { navigation, serverSays } = await open(active(4, { player1_score: 30, player2_score: 30 }));
+test('a completed battle goes to its result with the rounds recorded; the history and the progress are to be fetched again', async () => {
+  const { navigation, serverSays, services } = await open(active(4, { player1_score: 30, player2_score: 30 }));
+  const revision = services.authNotifier.state.revision;
+  services.queryClient.setQueryData(battleKeys.history(revision), []);
+  services.queryClient.setQueryData(challengeKeys.progress(revision), progressAtLevel(3));
   await serverSays(active(5, { player1_score: 40, player2_score: 30 }));
   await serverSays(battle({ status: 'completed', current_round: 5, player1_score: 40, player2_score: 45, winner_id: 'bot_1' }));
   expect(goes(navigation)).toEqual([
@@ -222,6 +227,8 @@ test('a completed battle goes to its result with the rounds recorded', async () 
       ]),
     },
   ]);
+  expect(services.queryClient.getQueryState(battleKeys.history(revision))?.isInvalidated).toBe(true);
+  expect(services.queryClient.getQueryState(challengeKeys.progress(revision))?.isInvalidated).toBe(true);
 });
 
 test('the battle ends while the leave dialog is open: it closes by itself, the result follows, and nothing is sent for leaving', async () => {
