@@ -62,6 +62,7 @@ test('every container an area makes is back to where a new learner starts once t
       'language.dictionaryNotifier',
       'language.selectedDialect',
       'foundation.registrationGate',
+      'battles.lobbySelection',
     ]),
   );
   services.queryClient.setQueryData(appPackageInfoKeys.all, { version: '1.0.0' });

@@ -202,6 +202,18 @@ test('nothing of the search outlives the screen: no poll, no timer', async () =>
   expect(jest.getTimerCount()).toBe(0);
 });
 
+test('the session ending during a search stops it at once', async () => {
+  const { service, services } = await open();
+  await searchGreetingsInTagalog();
+  jest.spyOn(services.authService, 'logout').mockResolvedValue();
+  await act(() => services.authNotifier.logout());
+  expect(services.battles.queueSearches.isOpen).toBe(false);
+  expect(services.pollers.size).toBe(0);
+  await settle(60_000);
+  expect(service.queueStatus).toHaveBeenCalledTimes(1);
+  expect(service.leaveQueue).not.toHaveBeenCalled();
+});
+
 describe('picture quiz', () => {
   async function searchPicturesInTagalog() {
     await pick('battle-mode-Picture Quiz');
