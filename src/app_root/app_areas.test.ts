@@ -63,6 +63,7 @@ test('every container an area makes is back to where a new learner starts once t
       'language.selectedDialect',
       'foundation.registrationGate',
       'practice.assessmentNotifier',
+      'battles.lobbySelection',
     ]),
   );
   services.queryClient.setQueryData(appPackageInfoKeys.all, { version: '1.0.0' });

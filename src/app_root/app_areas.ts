@@ -1,3 +1,4 @@
+import { battlesArea } from './battles_area';
 import { challengesArea } from './challenges_area';
 import { coursesArea } from './courses_area';
 import { foundationArea } from './foundation_area';
@@ -7,4 +8,4 @@ import { profileArea } from './profile_area';
 import { voiceArea } from './voice_area';
 
 /** Every area of the app, built in this order; a new area is one more entry. */
-export const APP_AREAS = [foundationArea, languageArea, challengesArea, profileArea, coursesArea, practiceArea, voiceArea] as const;
+export const APP_AREAS = [foundationArea, languageArea, challengesArea, profileArea, coursesArea, practiceArea, voiceArea, battlesArea] as const;

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { BattleService } from '@/services/battle_service';
 
@@ -6,7 +7,8 @@ export const battleKeys = {
   all: ['battles'] as const,
   pictureQuizOptions: () => [...battleKeys.all, 'pictureQuizOptions'] as const,
   /** Keyed by the sign-in state's revision: fetched again on every change of that state. */
-  history: (authRevision: number) => [...battleKeys.all, 'history', authRevision] as const,
+  historyAll: ['battles', 'history'] as const,
+  history: (authRevision: number) => [...battleKeys.historyAll, authRevision] as const,
 };
 
 /** Auto-disposed: fetched when the lobby first watches it and again when invalidated. */
@@ -27,4 +29,9 @@ export function battleHistoryQuery(service: BattleService, authRevision: number)
     gcTime: Infinity,
     staleTime: Infinity,
   });
+}
+
+/** A battle has ended: the history gains it. */
+export function invalidateBattleHistory(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: battleKeys.historyAll });
 }

@@ -17,11 +17,14 @@ export interface ConfirmRequest {
   readonly title: string;
   readonly message: string;
   readonly confirmLabel: string;
-  readonly cancelLabel: string;
+  /** None: a notice with its one button. */
+  readonly cancelLabel?: string;
   /** The confirming button is drawn in red (a removal). */
   readonly destructive?: boolean;
   /** The confirming button is a filled one (the way forward). */
   readonly filledConfirm?: boolean;
+  /** False: a tap outside (or the back button) does not close it. */
+  readonly dismissible?: boolean;
 }
 
 /** Closes the open question with its answer; null is a dismissal. */

@@ -42,12 +42,12 @@ export function SnackBarHost() {
 
 function ConfirmDialog({ request, answer }: { request: ConfirmRequest; answer: DialogAnswer<boolean> }) {
   return (
-    <Pressable style={styles.scrim} onPress={() => answer(null)} accessibilityLabel="Dismiss">
+    <Pressable style={styles.scrim} onPress={request.dismissible === false ? undefined : () => answer(null)} accessibilityLabel="Dismiss">
       <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined}>
         <Text style={theme.dialog.title}>{request.title}</Text>
         <Text style={[theme.text.bodyMedium, styles.dialogMessage]}>{request.message}</Text>
         <View style={styles.dialogActions}>
-          <TextLinkButton label={request.cancelLabel} onPress={() => answer(false)} />
+          {request.cancelLabel !== undefined ? <TextLinkButton label={request.cancelLabel} onPress={() => answer(false)} /> : null}
           {request.filledConfirm ? (
             <Pressable accessibilityRole="button" accessibilityLabel={request.confirmLabel} onPress={() => answer(true)} style={({ pressed }) => [styles.filledConfirm, pressed ? styles.pressed : null]}>
               <Text style={[theme.textButton.text, styles.filledConfirmText]}>{request.confirmLabel}</Text>
@@ -69,7 +69,7 @@ export function DialogHost() {
   if (!dialog) return null;
   const answer = (result: unknown) => feedback.closeDialog(result);
   return (
-    <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => answer(null)}>
+    <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={dialog.kind === 'confirm' && dialog.dismissible === false ? () => undefined : () => answer(null)}>
       {dialog.kind === 'confirm' ? <ConfirmDialog request={dialog} answer={answer} /> : dialog.render(answer)}
       {snackBar ? <SnackBarView snackBar={snackBar} /> : null}
     </Modal>

@@ -7,7 +7,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
  */
 export function GradientFill({ id, from, toColor, to }: { id: string; from: string; toColor: string; to: [number, number] }) {
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
+    // Sized in full as well as placed: on the web the svg otherwise keeps a height of its own.
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2={String(to[0])} y2={String(to[1])}>
           <Stop offset="0" stopColor={from} />

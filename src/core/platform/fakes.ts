@@ -7,6 +7,7 @@ import type {
   AudioSource,
   Clipboard,
   ImagePicker,
+  ImagePreloader,
   KeyValueStore,
   GeoLocation,
   GeoPlace,
@@ -231,6 +232,29 @@ export interface FakePlatform extends PlatformFacilities {
   clipboard: FakeClipboard;
   speechRecognizer: FakeSpeechRecognizer;
   voiceAudio: FakeVoiceAudios;
+  images: FakeImagePreloader;
+}
+
+/** Records what was preloaded; \`hold\` keeps the next loads pending until \`settle\`. */
+export class FakeImagePreloader implements ImagePreloader {
+  readonly loads: (readonly number[])[] = [];
+  fail = false;
+  hold = false;
+  private pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
+
+  preload(sources: readonly number[]): Promise<void> {
+    this.loads.push(sources);
+    if (this.hold) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    return this.fail ? Promise.reject(new Error('cannot load a picture')) : Promise.resolve();
+  }
+
+  /** Ends the held loads, as \`fail\` says. */
+  settle(): void {
+    for (const load of this.pending.splice(0)) {
+      if (this.fail) load.reject(new Error('cannot load a picture'));
+      else load.resolve();
+    }
+  }
 }
 
 export class FakeClipboard implements Clipboard {
@@ -254,6 +278,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clipboard: new FakeClipboard(),
     speechRecognizer: new FakeSpeechRecognizer(),
     voiceAudio: fakeVoiceAudios(),
+    images: new FakeImagePreloader(),
     ...overrides,
   };
 }

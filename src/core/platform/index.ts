@@ -3,6 +3,7 @@ import { appInfo } from './app_version';
 import { audioPlayers } from './audio_player';
 import { clipboard } from './clipboard';
 import { imagePicker } from './image_picker';
+import { imagePreloader } from './image_preloader';
 import { geoLocation } from './location';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
@@ -25,4 +26,5 @@ export const devicePlatform: PlatformFacilities = {
   clipboard,
   speechRecognizer,
   voiceAudio: deviceVoiceAudioFactory(audioPlayers),
+  images: imagePreloader,
 };

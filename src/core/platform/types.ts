@@ -62,6 +62,11 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+export interface ImagePreloader {
+  /** Loads bundled pictures (their \`require()\` numbers) ahead of use; rejects when any of them fails. */
+  preload(sources: readonly number[]): Promise<void>;
+}
+
 export interface PlatformFacilities {
   secureStorage: KeyValueStore;
   preferences: KeyValueStore;
@@ -76,6 +81,7 @@ export interface PlatformFacilities {
   speechRecognizer: SpeechRecognizer;
   /** Builds the recorder and reply player of one voice session. */
   voiceAudio: VoiceAudioFactory;
+  images: ImagePreloader;
 }
 
 export interface Clipboard {

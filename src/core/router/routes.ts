@@ -65,6 +65,8 @@ const COURSES = 'courses_dictionary.mp3';
 
 /** "/translator": an initial text. */
 const translatorExtra = z.string();
+/** "/battles/:id/result": each round's result for the learner, by round number. */
+const roundResultsExtra = z.map(z.number().int(), z.enum(['won', 'lost', 'tied']));
 /** "/otp-verify": the address the code went to (and the name, unused). */
 const otpExtra = z.object({ email: z.string().optional(), name: z.string().optional() });
 /** "/challenges/play": the challenge to play. */
@@ -97,7 +99,7 @@ export const ROUTES = [
   route('/battles/history', { music: BATTLE }),
   route('/battles/:id/found', { music: BATTLE }),
   route('/battles/:id', { music: BATTLE }),
-  route('/battles/:id/result', { music: BATTLE }),
+  route('/battles/:id/result', { music: BATTLE, extra: roundResultsExtra }),
   route('/dialects/:code/culture'),
   route('/users/:id', { music: AUTH }),
   route('/translator', { shell: true, music: 'translate.mp3', tab: '/translator', extra: translatorExtra }),

@@ -1,0 +1,179 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { DEMO, control, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
+
+const SECOND_LEARNER = { email: 'learner2@tuvora.test', password: 'Learner123' };
+const RED = 'rgb(220, 38, 38)';
+
+/** Moves the stand-in's clock on: rounds start, the bot answers and time runs out without waiting. */
+const moveClock = (advanceMs: number) => control.post('clock', { advanceMs });
+
+async function openLobby(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signIn(page, account);
+  await expect(page).toHaveURL(/\/translator$/);
+  await openInApp(page, '/battles/queue');
+  await expect(page.getByText('Find Your Opponent')).toBeVisible();
+}
+
+/** A topic battle in Tagalog about greetings. */
+async function findBattle(page: Page): Promise<void> {
+  await page.getByTestId('battle-dialect-tgl').click();
+  await page.getByTestId('battle-topic-greetings').click();
+  await page.getByTestId('battle-find-button').click();
+}
+
+async function secondsShown(page: Page): Promise<number> {
+  const text = await page.getByTestId('battle-countdown').textContent();
+  return Number((text ?? '').replace('s', ''));
+}
+
+const currentStep = (page: Page, round: number) => page.locator(`[data-testid="battle-step-${round}"][aria-current="step"]`);
+
+/** Answers the round on screen: the first choice, or a typed word. */
+async function answerRound(page: Page): Promise<void> {
+  await expect(page.getByTestId('battle-question')).toBeVisible();
+  const firstChoice = page.getByTestId('battle-choice-0');
+  if (await firstChoice.isVisible()) await firstChoice.click();
+  else {
+    await page.getByTestId('battle-answer-input').fill('salamat');
+    await page.getByTestId('battle-submit-answer').click();
+  }
+  await expect(page.getByText('Waiting for opponent to answer…')).toBeVisible();
+}
+
+/** From the lobby's search to the first round against the bot, which steps in 10 s after joining. */
+async function meetTheBot(page: Page): Promise<void> {
+  await expect(page.getByText('Searching for opponent…')).toBeVisible();
+  await moveClock(10_000);
+  await expect(page.getByText('Opponent Found!')).toBeVisible();
+  // The first round starts 10 s after the bot stepped in, the battle screen 8 s after the match.
+  await moveClock(10_000);
+  await expect(page).toHaveURL(/\/battles\/b_\d+$/, { timeout: 12_000 });
+  await expect(currentStep(page, 1)).toBeVisible();
+}
+
+test('a full battle against the bot: the search, the match, five rounds, the result and a rematch; the history lists it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openLobby(page, DEMO.learner);
+  await expect(page.getByTestId('battle-topic-greetings')).toBeVisible();
+  await screenshot(page, 'battle-lobby-top');
+  await page.getByTestId('battle-dialect-tgl').click();
+  await page.getByTestId('battle-topic-greetings').click();
+  await expect(page.getByTestId('battle-find-button')).toContainText('Find Battle · ');
+  await screenshot(page, 'battle-lobby');
+  await page.getByTestId('battle-find-button').click();
+  await expect(page.getByText('Searching for opponent…')).toBeVisible();
+  await expect(page.getByText('👋 Greetings')).toBeVisible();
+  await screenshot(page, 'battle-searching');
+
+  await moveClock(10_000);
+  await expect(page.getByText('Opponent Found!')).toBeVisible();
+  await expect(page.getByText('AI Opponent')).toBeVisible();
+  await screenshot(page, 'battle-match-found');
+  await moveClock(10_000);
+  await expect(page).toHaveURL(/\/battles\/b_1$/, { timeout: 12_000 });
+
+  for (let round = 1; round <= 5; round++) {
+    await expect(currentStep(page, round)).toBeVisible();
+    await answerRound(page);
+    if (round === 1) await screenshot(page, 'battle-round');
+    // The bot answers within 7.5 s; the next round starts 2.5 s after both have answered.
+    await moveClock(10_000);
+  }
+
+  await expect(page).toHaveURL(/\/battles\/b_1\/result$/);
+  await expect(page.getByText('Round by round')).toBeVisible();
+  await expect(page.getByText('Practice match — no XP wagered')).toBeVisible();
+  await expect(page.getByText(/^(Victory!|Defeat|It's a Tie!)$/)).toBeVisible();
+  await screenshot(page, 'battle-result');
+
+  await page.getByTestId('battle-rematch').click();
+  await expect(page).toHaveURL(/\/battles\/b_2\/found$/);
+  await expect(page.getByText('Opponent Found!')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/battles\/queue$/);
+
+  await page.getByRole('button', { name: 'Battle History' }).click();
+  await expect(page.getByText('Battle History')).toBeVisible();
+  await expect(page.getByText(/^vs /)).toHaveCount(1);
+  await expect(page.getByText(/^Tagalog · Wager: \d+ XP$/)).toBeVisible();
+  await screenshot(page, 'battle-history');
+});
+
+test('the clock turns red in the last seconds, and an answer the server no longer takes keeps the round locked', async ({ page }) => {
+  await openLobby(page, DEMO.learner);
+  await findBattle(page);
+  await meetTheBot(page);
+  const clock = page.getByTestId('battle-countdown');
+  await expect(page.getByTestId('battle-question')).toBeVisible();
+  await expect(clock).toHaveCSS('color', 'rgb(20, 100, 210)');
+
+  // 4 s before the end of the round the clock is red.
+  await moveClock((await secondsShown(page)) * 1000 - 4000);
+  await expect(clock).toHaveText(/^[1-4]s$/);
+  await expect(clock).toHaveCSS('color', RED);
+  await screenshot(page, 'battle-clock-red');
+
+  // The server's time runs out before the app hears of it (its polls are held back meanwhile):
+  // the answer is refused, and the round stays locked without a word.
+  await control.post('script', { method: 'GET', path: '/api/battles/b_1', delayMs: 4000 });
+  await page.waitForTimeout(600);
+  await moveClock((await secondsShown(page)) * 1000 + 300);
+  const refusal = page.waitForResponse((response) => response.url().endsWith('/api/battles/b_1/answer'));
+  await answerRound(page);
+  expect((await refusal).status()).toBe(422);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  await control.post('clear-scripts');
+  await expect(currentStep(page, 2)).toBeVisible({ timeout: 10_000 });
+});
+
+async function signedInPage(browser: Browser, account: { email: string; password: string }): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await openLobby(page, account);
+  return page;
+}
+
+test('two learners meet at once, play the battle out and both see the result; the history lists it beside a bot battle', async ({ page, browser }) => {
+  test.setTimeout(120_000);
+  await openLobby(page, DEMO.learner);
+  const other = await signedInPage(browser, SECOND_LEARNER);
+  await findBattle(page);
+  await expect(page.getByText('Searching for opponent…')).toBeVisible();
+  await findBattle(other);
+
+  for (const player of [page, other]) await expect(player.getByText('Opponent Found!')).toBeVisible();
+  await expect(page.getByTestId('match-player-Opponent').getByText('Jose Ramos')).toBeVisible();
+  await expect(page.getByTestId('match-player-Opponent').getByText(/^Lv\.\d+ · /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await screenshot(page, 'battle-match-found-human');
+
+  // The first round starts 6 s after the pairing; the battle screen follows 3 s after the match.
+  await moveClock(6000);
+  for (const player of [page, other]) await expect(currentStep(player, 1)).toBeVisible();
+  await answerRound(page);
+  await answerRound(other);
+  await expect(page.getByTestId('battle-panel-opponent').getByText('Jose Ramos')).toBeVisible();
+  await screenshot(other, 'battle-round-human');
+
+  // The other rounds run out of time.
+  await moveClock(200_000);
+  for (const player of [page, other]) await expect(player).toHaveURL(/\/battles\/b_1\/result$/);
+  await expect(page.getByText(/^(Victory!|Defeat|It's a Tie!)$/)).toBeVisible();
+  await expect(page.getByTestId('battle-result-xp')).toHaveText(/(XP|No XP change)$/);
+  await screenshot(page, 'battle-result-human');
+
+  // A rematch against a learner is a new search in the lobby; this time the bot steps in, and its battle runs out of time.
+  await page.getByTestId('battle-rematch').click();
+  await expect(page).toHaveURL(/\/battles\/queue$/);
+  await findBattle(page);
+  await meetTheBot(page);
+  await moveClock(200_000);
+  await expect(page).toHaveURL(/\/battles\/b_2\/result$/);
+
+  await openInApp(page, '/battles/history');
+  await expect(page.getByText('vs Jose Ramos')).toBeVisible();
+  await expect(page.getByText(/^vs /)).toHaveCount(2);
+  await screenshot(page, 'battle-history-both');
+  await other.context().close();
+});
