@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { palette } from '@/core/theme/palette';
 
 import { usePullToRefresh } from './use_pull_to_refresh';
 
-/** A page's scroll view that reloads on a pull; its content ends `bottomGap` above the phone's bottom edge. */
+/** A page's scroll view that reloads on a pull; its content fills the page at least and ends `bottomGap` above the phone's bottom edge. */
 export function PullToRefreshScrollView({
   reload,
   bottomGap,
@@ -26,7 +26,7 @@ export function PullToRefreshScrollView({
   return (
     <ScrollView
       alwaysBounceVertical
-      contentContainerStyle={[contentContainerStyle, { paddingBottom: insets.bottom + bottomGap }]}
+      contentContainerStyle={[styles.content, contentContainerStyle, { paddingBottom: insets.bottom + bottomGap }]}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
       testID={testID}
     >
@@ -34,3 +34,7 @@ export function PullToRefreshScrollView({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

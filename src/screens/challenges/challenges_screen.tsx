@@ -87,7 +87,7 @@ export function ChallengesScreen() {
   return (
     <View style={styles.page}>
       <BackgroundPicture path="assets/images/courses_background.jpg" testID="challenges-background" />
-      <PullToRefreshScrollView reload={reload} bottomGap={24} contentContainerStyle={styles.scroll} testID="challenges-scroll">
+      <PullToRefreshScrollView reload={reload} bottomGap={24} testID="challenges-scroll">
         <HubHeader progress={progress} />
         <View style={styles.column}>
           {progress ? <DailyMissionBanner progress={progress} /> : null}
@@ -104,7 +104,6 @@ export function ChallengesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  scroll: { flexGrow: 1 },
   column: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
   pickerSpace: { height: PICKER_SPACE },
   divider: { height: 1, backgroundColor: palette.border },

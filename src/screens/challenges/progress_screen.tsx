@@ -54,7 +54,7 @@ export function ProgressScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  column: { flexGrow: 1, padding: 16, gap: 16 },
+  column: { padding: 16, gap: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...font('Inter', 14), color: palette.muted, textAlign: 'center' },
 });

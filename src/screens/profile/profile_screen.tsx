@@ -92,7 +92,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
           </>
         }
       />
-      <PullToRefreshScrollView reload={pullToRefresh} bottomGap={24} contentContainerStyle={styles.scroll} testID="profile-scroll">
+      <PullToRefreshScrollView reload={pullToRefresh} bottomGap={24} testID="profile-scroll">
         <View style={[styles.header, { paddingBottom: loaded ? STATS_CARD_HEIGHT - STATS_CARD_OVERHANG + HERO_BOTTOM_GAP : 24 }]}>
           {loaded ? <ProfileHeroSection user={user} progress={loaded} rank={rank} onOpenProgress={openProgress} /> : <ProfileHeroLoading user={user} />}
         </View>
@@ -123,7 +123,6 @@ function SignedInProfile({ user }: { user: UserModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  scroll: { flexGrow: 1 },
   header: { backgroundColor: palette.primary, paddingTop: 16 },
   content: { paddingHorizontal: 16, gap: 14 },
   equipped: { alignSelf: 'center' },
