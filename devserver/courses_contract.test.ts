@@ -3,7 +3,7 @@
 // decodes into the app's records and reads into its views.
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/network/api_client';
+import type { ApiClient } from '@/core/network/api_client';
 import { completionSummary } from '@/models/course_models';
 import { lessonContentView } from '@/models/lesson_content';
 import { CompleteLessonNotifier } from '@/providers/complete_lesson_notifier';
@@ -14,14 +14,14 @@ import { LessonAssessmentService } from '@/services/lesson_assessment_service';
 
 import { COURSES, lessonById } from './data/courses';
 import { DIALECTS } from './data/dialects';
+import { appClientFor } from './app_client';
 import { serverSignedIn } from './test_client';
 
 const session = serverSignedIn();
 let client: ApiClient;
 
 beforeEach(() => {
-  const { token } = session;
-  client = new ApiClient({ baseUrl: `${session.server.url}/api`, readToken: async () => token });
+  client = appClientFor(session);
 });
 
 test('the Tagalog path shows one completed, one current and one locked course', async () => {

@@ -1,26 +1,20 @@
 /** @jest-environment node */
 // The app's own services against this server: the answers decode into the app's records.
-import { ApiClient } from '@/core/network/api_client';
+import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DialectService } from '@/services/dialect_service';
 import { DictionaryService } from '@/services/dictionary_service';
 import { GrammarService } from '@/services/grammar_service';
 import { TranslationService } from '@/services/translation_service';
 
-import type { TestServer } from './test_client';
-import { LEARNER, startTestServer } from './test_client';
+import { appClientFor } from './app_client';
+import { serverSignedIn } from './test_client';
 
-let server: TestServer;
+const session = serverSignedIn();
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
-  const token = await server.signIn(LEARNER.email, LEARNER.password);
-  client = new ApiClient({ baseUrl: `${server.url}/api`, readToken: async () => token });
+beforeEach(() => {
+  client = appClientFor(session);
 });
 
 test('dialects, translation, speech, history and reports decode', async () => {

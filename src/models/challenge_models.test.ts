@@ -2,6 +2,8 @@ import { BadgeModel, ChallengeModel, LeaderboardEntry, LevelInfo, SubmitResult, 
 import { EquippedBadge } from './equipped_badge';
 import { DecodeError } from './json';
 
+import { PROGRESS_JSON } from '@/test/progress_json';
+
 const progress = (json: Record<string, unknown> = {}) => UserProgressModel.fromJson(json);
 const CHALLENGE = { id: 'ch_1', type: 'translation', difficulty: 'easy' };
 
@@ -36,16 +38,8 @@ describe('UserProgressModel', () => {
 
   test('reads a full answer', () => {
     const p = progress({
-      total_xp: 620,
+      ...PROGRESS_JSON,
       level: { level: 4, title: 'Student', current_xp: 620, level_xp: 500, next_xp: 1000, progress_pct: 24 },
-      current_streak: 4,
-      longest_streak: 9,
-      daily_xp_earned: 150,
-      daily_xp_cap: 300,
-      remaining_daily_xp: 150,
-      total_challenges_completed: 9,
-      total_correct_answers: 7,
-      total_courses_completed: 2,
       badges: [{ id: 'b1', key: 'streak_7', name: 'Week Warrior' }, { id: 'b2' }],
       equipped_badges: [{ emoji: '🔥', name: 'On Fire' }, 'junk'],
     });

@@ -1,26 +1,21 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DecodeError } from '@/models/json';
-import { answerAll, sentRequest, startTestServer } from '@/test/http_fixture';
-import type { TestServer } from '@/test/http_fixture';
+import { serveEachTest } from '@/test/service_server';
 
 import { AssessmentService } from './assessment_service';
 
-let server: TestServer;
+const http = serveEachTest();
 let service: AssessmentService;
 
 const SCENARIO = { key: 'greetings', label: 'Greetings', description: 'Say hello', icon: '👋', difficulty: 'beginner', min_level: 1 };
 const HISTORY_ENTRY = { id: 'ps_1', completed_at: '2026-03-01T10:00:00Z', scenario_label: 'Greetings', overall_score: 70 };
 
-beforeEach(async () => {
-  server = await startTestServer();
-  service = new AssessmentService(new ApiClient({ baseUrl: server.url, readToken: async () => 'tok' }));
+beforeEach(() => {
+  service = new AssessmentService(http.client());
 });
-afterEach(() => server.close());
 
-const answer = (status: number, body: unknown) => answerAll(server, status, body);
-const sent = (index = 0) => sentRequest(server, index);
+const { answer, sent } = http;
 
 describe('startSession', () => {
   test('posts the dialect id and scenario key, without a mode', async () => {
@@ -28,7 +23,7 @@ describe('startSession', () => {
     const start = await service.startSession('dl_tgl', 'greetings');
     expect([start.sessionId, start.openingLine]).toEqual(['ps_1', 'Magandang araw!']);
     expect(sent()).toEqual({ method: 'POST', url: '/api/assessment/start', body: { dialect_id: 'dl_tgl', scenario_key: 'greetings' } });
-    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+    expect(http.server().requests[0]?.headers.authorization).toBe('Bearer tok');
   });
 
   test.each([

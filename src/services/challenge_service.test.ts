@@ -1,28 +1,22 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { EquippedBadge } from '@/models/equipped_badge';
 import { DecodeError } from '@/models/json';
-import { json, startTestServer } from '@/test/http_fixture';
-import type { TestServer } from '@/test/http_fixture';
+import { serveEachTest } from '@/test/service_server';
 
 import { ChallengeService } from './challenge_service';
 
-let server: TestServer;
+const http = serveEachTest();
 let service: ChallengeService;
 
-beforeEach(async () => {
-  server = await startTestServer();
-  service = new ChallengeService(new ApiClient({ baseUrl: server.url, readToken: async () => 'tok' }));
+beforeEach(() => {
+  service = new ChallengeService(http.client());
 });
-afterEach(() => server.close());
 
-function answer(status: number, body: unknown) {
-  server.handle((_request, response) => json(response, status, body));
-}
+const { answer } = http;
 
 function sent(index = 0) {
-  const request = server.requests[index];
+  const request = http.server().requests[index];
   if (!request) throw new Error('no request');
   return { method: request.method, url: request.url, body: request.body === '' ? undefined : (JSON.parse(request.body) as unknown), auth: request.headers.authorization };
 }
@@ -65,7 +59,7 @@ describe('submitAnswer', () => {
 
   test.each(['.', '..'])('an id of %p is refused before anything is sent', async (id) => {
     await expect(service.submitAnswer('a', id, 1)).rejects.toThrow('Not a usable id');
-    expect(server.requests).toHaveLength(0);
+    expect(http.server().requests).toHaveLength(0);
   });
 });
 

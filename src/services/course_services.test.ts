@@ -1,30 +1,19 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DecodeError } from '@/models/json';
-import { answerAll, sentRequest, startTestServer } from '@/test/http_fixture';
-import type { TestServer } from '@/test/http_fixture';
+import { serveEachTest } from '@/test/service_server';
 
 import { CourseService } from './course_service';
 import { LessonAssessmentService } from './lesson_assessment_service';
 
-let server: TestServer;
-let client: ApiClient;
-
 const COURSE = { id: 'c1', title: 'Greetings', difficulty: 'beginner' };
 const LESSON = { id: 'l1', title: 'Hello', type: 'lesson', content: { explanation: 'Hi' } };
 
-beforeEach(async () => {
-  server = await startTestServer();
-  client = new ApiClient({ baseUrl: server.url, readToken: async () => 'tok' });
-});
-afterEach(() => server.close());
-
-const answer = (status: number, body: unknown) => answerAll(server, status, body);
-const sent = (index = 0) => sentRequest(server, index);
+const http = serveEachTest();
+const { answer, sent } = http;
 
 describe('CourseService', () => {
-  const service = () => new CourseService(client);
+  const service = () => new CourseService(http.client());
 
   test('getCourses asks for the dialect and keeps the server order', async () => {
     answer(200, { courses: [COURSE, { id: 'c2', title: 'Numbers' }] });
@@ -33,7 +22,7 @@ describe('CourseService', () => {
     const request = sent();
     const url = new URL(request.url, 'http://x');
     expect([request.method, url.pathname, url.searchParams.get('dialect_id')]).toEqual(['GET', '/api/courses', 'dl tgl&x']);
-    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+    expect(http.server().requests[0]?.headers.authorization).toBe('Bearer tok');
   });
 
   test('an empty list is a list', async () => {
@@ -80,8 +69,8 @@ describe('CourseService', () => {
     await service().getLesson('...');
     await service().getLesson('%2e');
     await service().completeLesson('l 1#', 100);
-    await new LessonAssessmentService(client).getAssessment('a/b').catch(() => undefined);
-    expect(server.requests.map((request) => request.url)).toEqual([
+    await new LessonAssessmentService(http.client()).getAssessment('a/b').catch(() => undefined);
+    expect(http.server().requests.map((request) => request.url)).toEqual([
       '/api/courses/a%2F..%2Fb%3Fc',
       '/api/courses/lessons/...',
       '/api/courses/lessons/%252e',
@@ -95,8 +84,8 @@ describe('CourseService', () => {
     await expect(service().getLesson(id)).rejects.toThrow('Not a usable id');
     await expect(service().getCourse(id)).rejects.toThrow('Not a usable id');
     await expect(service().completeLesson(id, 100)).rejects.toThrow('Not a usable id');
-    await expect(new LessonAssessmentService(client).submit(id, 'a', {})).rejects.toThrow('Not a usable id');
-    expect(server.requests).toEqual([]);
+    await expect(new LessonAssessmentService(http.client()).submit(id, 'a', {})).rejects.toThrow('Not a usable id');
+    expect(http.server().requests).toEqual([]);
   });
 
   test.each<[string, (s: CourseService) => Promise<unknown>, unknown]>([
@@ -117,7 +106,7 @@ describe('CourseService', () => {
 });
 
 describe('LessonAssessmentService', () => {
-  const service = () => new LessonAssessmentService(client);
+  const service = () => new LessonAssessmentService(http.client());
 
   test('getAssessment reads the attempt', async () => {
     answer(200, { attempt_id: 'at_1', assessment_type: 'recall', attempt_number: 2, assessment: { items: [] } });

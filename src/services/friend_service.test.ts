@@ -1,26 +1,20 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api_client';
 import { DecodeError } from '@/models/json';
-import { json, startTestServer } from '@/test/http_fixture';
-import type { TestServer } from '@/test/http_fixture';
+import { serveEachTest } from '@/test/service_server';
 
 import { FriendService } from './friend_service';
 
-let server: TestServer;
+const http = serveEachTest();
 let service: FriendService;
 
-beforeEach(async () => {
-  server = await startTestServer();
-  service = new FriendService(new ApiClient({ baseUrl: server.url, readToken: async () => 'tok' }));
+beforeEach(() => {
+  service = new FriendService(http.client());
 });
-afterEach(() => server.close());
 
-function answer(status: number, body: unknown) {
-  server.handle((_request, response) => json(response, status, body));
-}
+const { answer } = http;
 
 const last = () => {
-  const request = server.requests.at(-1);
+  const request = http.server().requests.at(-1);
   if (!request) throw new Error('no request');
   return { method: request.method, url: request.url, body: request.body };
 };
@@ -62,7 +56,7 @@ test('an empty id is sent as the empty segment, and the refusal passes on', asyn
 test.each(['.', '..'])('an id of %p is refused before anything is sent', async (id) => {
   await expect(service.removeFriendship(id)).rejects.toThrow('Not a usable id');
   await expect(service.getUserProfile(id)).rejects.toThrow('Not a usable id');
-  expect(server.requests).toHaveLength(0);
+  expect(http.server().requests).toHaveLength(0);
 });
 
 test('sendRequest posts the user id as text', async () => {

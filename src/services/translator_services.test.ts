@@ -1,17 +1,12 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { DecodeError } from '@/models/json';
-import { answerAll, sentRequest, startTestServer } from '@/test/http_fixture';
-import type { TestServer } from '@/test/http_fixture';
+import { serveEachTest } from '@/test/service_server';
 
 import { DialectService } from './dialect_service';
 import { DictionaryService } from './dictionary_service';
 import { GrammarService } from './grammar_service';
 import { TranslationService } from './translation_service';
-
-let server: TestServer;
-let client: ApiClient;
 
 const DIALECT = { id: 'd1', name: 'Tagalog', code: 'tgl' };
 const TRANSLATION = {
@@ -23,26 +18,20 @@ const TRANSLATION = {
 };
 const HISTORY_ENTRY = { id: 'h_1', source_text: 'hello', translated_text: 'Kumusta!', dialect: DIALECT, created_at: '2026-01-01T00:00:00Z' };
 
-beforeEach(async () => {
-  server = await startTestServer();
-  client = new ApiClient({ baseUrl: server.url, readToken: async () => 'tok' });
-});
-afterEach(() => server.close());
-
-const answer = (status: number, body: unknown) => answerAll(server, status, body);
-const sent = (index = 0) => sentRequest(server, index);
+const http = serveEachTest();
+const { answer, sent } = http;
 
 describe('DialectService.getDialects', () => {
   test('GET /dialects keeps the server order', async () => {
     answer(200, { dialects: [DIALECT, { id: 'd2', name: 'Cebuano', code: 'ceb' }] });
-    const dialects = await new DialectService(client).getDialects();
+    const dialects = await new DialectService(http.client()).getDialects();
     expect(dialects.map((d) => d.code)).toEqual(['tgl', 'ceb']);
     expect(sent()).toEqual({ method: 'GET', url: '/api/dialects', body: undefined });
   });
 
   test('an empty list is a list', async () => {
     answer(200, { dialects: [] });
-    await expect(new DialectService(client).getDialects()).resolves.toEqual([]);
+    await expect(new DialectService(http.client()).getDialects()).resolves.toEqual([]);
   });
 
   test.each([
@@ -53,12 +42,12 @@ describe('DialectService.getDialects', () => {
     ['an element that is not an object', { dialects: [DIALECT, 'ceb'] }],
   ])('%s fails the whole list', async (_case, body) => {
     answer(200, body);
-    await expect(new DialectService(client).getDialects()).rejects.toThrow(DecodeError);
+    await expect(new DialectService(http.client()).getDialects()).rejects.toThrow(DecodeError);
   });
 });
 
 describe('TranslationService', () => {
-  const service = () => new TranslationService(client);
+  const service = () => new TranslationService(http.client());
 
   test('translate posts the text and dialect id', async () => {
     answer(200, TRANSLATION);
@@ -127,13 +116,13 @@ describe('TranslationService', () => {
 
 test('GrammarService.check sends the source mode', async () => {
   answer(200, { has_errors: true, corrected: 'I am here', confidence: 0.9 });
-  const result = await new GrammarService(client).check('d1', ' i am here ');
+  const result = await new GrammarService(http.client()).check('d1', ' i am here ');
   expect(result.corrected).toBe('I am here');
   expect(sent()).toEqual({ method: 'POST', url: '/api/translate/grammar-check', body: { text: ' i am here ', dialect_id: 'd1', mode: 'source' } });
 });
 
 describe('DictionaryService', () => {
-  const service = () => new DictionaryService(client);
+  const service = () => new DictionaryService(http.client());
 
   test('lookup posts query, dialect id and mode', async () => {
     answer(200, { found: true, word: 'tubig', lookup_id: 'lk_1' });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ImagePath } from '@/core/assets/images';
 import { AppTheme } from '@/core/theme/app_theme';
 
+import { AppDialog } from './app_dialog';
 import { BadgeIcon } from './badge_icon';
 
 const theme = AppTheme.lightTheme;
@@ -28,26 +29,20 @@ export interface BadgeDialogProps {
 /** A dialog about one badge: its picture and name as the title, then the content and the buttons. */
 export function BadgeDialog({ assetPath, emoji, name, prefix, locked = false, children, actions, onDismiss }: BadgeDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Dismiss">
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => undefined} testID="badge-dialog">
-          <View style={styles.title}>
-            <View style={{ opacity: locked ? LOCKED_TITLE_OPACITY : 1 }} testID="badge-dialog-icon">
-              <BadgeIcon assetPath={assetPath} emoji={emoji} size={40} />
-            </View>
-            <Text style={[theme.dialog.title, styles.name]}>{prefix ? `${prefix} ${name}` : name}</Text>
-          </View>
-          <View style={styles.content}>{children}</View>
-          <View style={styles.actions}>{actions}</View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <AppDialog onDismiss={onDismiss} dismissLabel="Dismiss" testID="badge-dialog">
+      <View style={styles.title}>
+        <View style={{ opacity: locked ? LOCKED_TITLE_OPACITY : 1 }} testID="badge-dialog-icon">
+          <BadgeIcon assetPath={assetPath} emoji={emoji} size={40} />
+        </View>
+        <Text style={[theme.dialog.title, styles.name]}>{prefix ? `${prefix} ${name}` : name}</Text>
+      </View>
+      <View style={styles.content}>{children}</View>
+      <View style={styles.actions}>{actions}</View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { alignSelf: 'stretch', backgroundColor: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius, padding: 24 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1 },
   content: { marginTop: 16, gap: 8 },

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { challengesArea } from '@/app_root/challenges_area';
 import { useChallengesState, useRefreshUserProgress } from '@/app_root/challenges_hooks';
@@ -14,7 +13,7 @@ import { BackgroundPicture } from '@/widgets/background_picture';
 import { DialectDropdown } from '@/widgets/dialect_dropdown';
 import { USE_NATIVE_DRIVER } from '@/widgets/native_driver';
 import { useIsMounted } from '@/widgets/use_is_mounted';
-import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
+import { PullToRefreshScrollView } from '@/widgets/pull_to_refresh_scroll_view';
 
 import { ChallengesList } from './challenge_cards';
 import { BattleArenaCard, DailyMissionBanner } from './hub_cards';
@@ -43,7 +42,6 @@ export function ChallengesScreen() {
   const { challengesNotifier } = useArea(challengesArea);
   const { selectedDialect } = useArea(languageArea);
   const refreshUserProgress = useRefreshUserProgress();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const status = useChallengesState((state) => state.status);
   const challenges = useChallengesState((state) => state.challenges);
@@ -71,11 +69,11 @@ export function ChallengesScreen() {
     if (dialect) void challengesNotifier.loadChallenges(dialect.id);
   };
 
-  const pull = usePullToRefresh(async () => {
+  const reload = async () => {
     await challengesNotifier.refresh();
     // A failed progress fetch only ends the pull: the container holds its failure.
     await refreshUserProgress();
-  });
+  };
 
   const play = (challenge: ChallengeModel) => navigation.push('/challenges/play', challenge);
 
@@ -89,12 +87,7 @@ export function ChallengesScreen() {
   return (
     <View style={styles.page}>
       <BackgroundPicture path="assets/images/courses_background.jpg" testID="challenges-background" />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
-        testID="challenges-scroll"
-      >
+      <PullToRefreshScrollView reload={reload} bottomGap={24} testID="challenges-scroll">
         <HubHeader progress={progress} />
         <View style={styles.column}>
           {progress ? <DailyMissionBanner progress={progress} /> : null}
@@ -104,14 +97,13 @@ export function ChallengesScreen() {
           <View style={styles.divider} />
           {content}
         </View>
-      </ScrollView>
+      </PullToRefreshScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  scroll: { flexGrow: 1 },
   column: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
   pickerSpace: { height: PICKER_SPACE },
   divider: { height: 1, backgroundColor: palette.border },

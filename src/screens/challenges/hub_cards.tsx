@@ -25,7 +25,7 @@ export function DailyMissionBanner({ progress }: { progress: UserProgressModel }
       <View style={styles.missionColumn}>
         <Text style={styles.missionTitle}>{achieved ? 'Daily goal achieved!' : 'Your daily mission'}</Text>
         <Text style={styles.missionSubtitle}>{achieved ? 'Great work today!' : 'Keep learning to earn XP!'}</Text>
-        <ProgressBar value={ratio} height={8} fill={MISSION_FILL} track="rgba(255, 255, 255, 0.7)" testID="daily-mission-bar" />
+        <ProgressBar value={ratio} height={8} color={MISSION_FILL} track="rgba(255, 255, 255, 0.7)" testID="daily-mission-bar" />
         <Text style={styles.missionLine}>{`${progress.dailyXpEarned} / ${progress.dailyXpCap} XP today`}</Text>
       </View>
     </View>

@@ -57,7 +57,7 @@ export function LevelCard({ progress }: { progress: UserProgressModel }) {
           <Text style={styles.total}>{`${totalXp} total XP`}</Text>
           {next ? (
             <View style={styles.next}>
-              <ProgressBar value={next.barValue} height={6} fill={accent} track={withOpacity(palette.white, 0.16)} testID="level-card-bar" />
+              <ProgressBar value={next.barValue} height={6} color={accent} track={withOpacity(palette.white, 0.16)} testID="level-card-bar" />
               <Text style={styles.nextLine}>{`${next.xpToNext} XP to Level ${next.nextLevel}`}</Text>
             </View>
           ) : null}

@@ -1,5 +1,4 @@
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useRefreshUserProgress, useUserProgress } from '@/app_root/challenges_hooks';
 import { useShared } from '@/app_root/services_context';
@@ -8,7 +7,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { showsFailure, useLatestFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
-import { usePullToRefresh } from '@/widgets/use_pull_to_refresh';
+import { PullToRefreshScrollView } from '@/widgets/pull_to_refresh_scroll_view';
 
 import { LevelCard } from './level_card';
 import { BadgesSection, DailyXpCard, StatsGrid } from './progress_sections';
@@ -16,10 +15,9 @@ import { BadgesSection, DailyXpCard, StatsGrid } from './progress_sections';
 /** The learner's progress in full: level, statistics, today's XP and badges. */
 export function ProgressScreen() {
   const { navigation } = useShared();
-  const insets = useSafeAreaInsets();
   const progress = useUserProgress();
   const failure = useLatestFailure(progress.error);
-  const pull = usePullToRefresh(useRefreshUserProgress());
+  const reload = useRefreshUserProgress();
 
   let body;
   if (showsFailure(progress)) {
@@ -37,17 +35,12 @@ export function ProgressScreen() {
   } else {
     const value = progress.data;
     body = (
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
-        testID="progress-scroll"
-      >
+      <PullToRefreshScrollView reload={reload} bottomGap={16} contentContainerStyle={styles.column} testID="progress-scroll">
         <LevelCard progress={value} />
         <StatsGrid progress={value} />
         <DailyXpCard progress={value} />
         <BadgesSection badges={value.badges} />
-      </ScrollView>
+      </PullToRefreshScrollView>
     );
   }
 
@@ -61,7 +54,7 @@ export function ProgressScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  column: { flexGrow: 1, padding: 16, gap: 16 },
+  column: { padding: 16, gap: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...font('Inter', 14), color: palette.muted, textAlign: 'center' },
 });

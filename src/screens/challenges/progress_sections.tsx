@@ -70,7 +70,7 @@ export function DailyXpCard({ progress }: { progress: UserProgressModel }) {
         <Text style={styles.xpEarned}>{`${progress.dailyXpEarned} / ${progress.dailyXpCap} XP`}</Text>
         <Text style={styles.smallGrey}>{`${progress.remainingDailyXp} remaining`}</Text>
       </View>
-      <ProgressBar value={dailyXpBarValue(progress.dailyXpEarned, progress.dailyXpCap)} height={10} fill={palette.primary} track={palette.fill} testID="daily-xp-bar" />
+      <ProgressBar value={dailyXpBarValue(progress.dailyXpEarned, progress.dailyXpCap)} height={10} color={palette.primary} track={palette.fill} testID="daily-xp-bar" />
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { FilledButton, IconButton } from '@/widgets/buttons';
 import { GradientFill } from '@/widgets/gradient_fill';
 import { AppIcon } from '@/widgets/app_icon';
 import type { AppIconName } from '@/widgets/app_icon';
-import { ProgressBar } from '@/widgets/progress_bars';
+import { ProgressBar } from '@/widgets/progress_bar';
 import { useRefreshing } from '@/widgets/use_refreshing';
 
 import { courseColors } from './course_colors';
@@ -56,7 +56,7 @@ function ProgressBlock({ progress }: { progress: CourseProgress }) {
         <Text style={[styles.progressTitle, { color: done ? courseColors.green : palette.primary }]}>{done ? 'Course Completed!' : 'Your Progress'}</Text>
         <Text style={styles.percent}>{`${progress.pct}%`}</Text>
       </View>
-      <ProgressBar fraction={progress.pct / 100} height={8} testID="course-progress-bar" />
+      <ProgressBar value={progress.pct / 100} height={8} testID="course-progress-bar" />
     </View>
   );
 }

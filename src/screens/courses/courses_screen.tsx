@@ -18,7 +18,7 @@ import { OutlinedButton, TextLinkButton } from '@/widgets/buttons';
 import { DailyActivityBanner } from '@/widgets/daily_activity_banner';
 import { DialectDropdown } from '@/widgets/dialect_dropdown';
 import { ProfileAvatarButton } from '@/widgets/profile_avatar_button';
-import { IndeterminateProgressBar } from '@/widgets/progress_bars';
+import { IndeterminateProgressBar } from '@/widgets/progress_bar';
 import { useRefreshing } from '@/widgets/use_refreshing';
 
 import { courseColors } from './course_colors';

@@ -17,7 +17,7 @@ import { showsFailure, useLatestFailure } from '@/providers/query_state';
 import { AppBar } from '@/widgets/app_bar';
 import { useConfettiBurst } from '@/widgets/confetti_burst';
 import { KeyboardRoom } from '@/widgets/keyboard_room';
-import { IndeterminateProgressBar } from '@/widgets/progress_bars';
+import { IndeterminateProgressBar } from '@/widgets/progress_bar';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
 import { COMPLETION_DEFAULTS, CompletionDialog } from './completion_dialog';

@@ -5,7 +5,7 @@ import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { PracticeQuestion } from '@/models/lesson_content';
 import { AppIcon } from '@/widgets/app_icon';
-import { ProgressBar } from '@/widgets/progress_bars';
+import { ProgressBar } from '@/widgets/progress_bar';
 
 import type { ChoiceTone } from './choice_box';
 import { ChoiceBox } from './choice_box';
@@ -43,7 +43,7 @@ export function PracticeQuiz({ questions, onFinish }: { questions: readonly Prac
     <View testID="practice-quiz">
       <Text style={styles.heading}>{`Question ${index + 1} of ${count}`}</Text>
       <View style={styles.bar}>
-        <ProgressBar fraction={(index + 1) / count} height={6} testID="practice-quiz-progress" />
+        <ProgressBar value={(index + 1) / count} height={6} testID="practice-quiz-progress" />
       </View>
       <View style={styles.questionCard}>
         <Text style={styles.question}>{question.question}</Text>

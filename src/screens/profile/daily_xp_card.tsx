@@ -4,7 +4,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { font } from '@/core/theme/fonts';
 import { palette, withOpacity } from '@/core/theme/palette';
 import type { UserProgressModel } from '@/models/challenge_models';
-import { RoundedProgressBar } from '@/widgets/rounded_progress_bar';
+import { ProgressBar } from '@/widgets/progress_bar';
 
 import { PROFILE_YELLOW } from './profile_colors';
 import { profileDailyXp } from './profile_values';
@@ -21,7 +21,7 @@ export function DailyXpCard({ progress }: { progress: UserProgressModel }) {
         <Text style={styles.title}>⚡ Daily XP</Text>
         <Text style={[styles.numbers, { color: numbers }]} testID="profile-daily-xp-numbers">{`${progress.dailyXpEarned} / ${progress.dailyXpCap}`}</Text>
       </View>
-      <RoundedProgressBar value={fill} height={10} color={reached ? palette.success : PROFILE_YELLOW} trackColor={palette.fill} testID="profile-daily-xp-bar" />
+      <ProgressBar value={fill} height={10} color={reached ? palette.success : PROFILE_YELLOW} track={palette.fill} testID="profile-daily-xp-bar" />
       {reached ? (
         <Text style={[styles.closing, styles.reached]}>🎉 Daily cap reached! Come back tomorrow.</Text>
       ) : (

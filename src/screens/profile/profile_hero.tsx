@@ -8,7 +8,7 @@ import type { UserProgressModel } from '@/models/challenge_models';
 import type { UserModel } from '@/models/user_model';
 import { AppIcon } from '@/widgets/app_icon';
 import { RankedAvatar } from '@/widgets/ranked_avatar';
-import { RoundedProgressBar } from '@/widgets/rounded_progress_bar';
+import { ProgressBar } from '@/widgets/progress_bar';
 import { UserAvatar } from '@/widgets/user_avatar';
 import { nextLevelProgress, percentBarValue } from '@/screens/challenges/progress_values';
 
@@ -55,7 +55,7 @@ export function ProfileHeroSection({ user, progress, rank, onOpenProgress }: { u
           <Text style={styles.xpText}>{`${progress.totalXp} XP total`}</Text>
           {next ? <Text style={styles.xpText}>{`${next.xpToNext} XP to Level ${next.nextLevel}`}</Text> : null}
         </View>
-        <RoundedProgressBar value={percentBarValue(level.progressPct)} height={7} color={PROFILE_YELLOW} trackColor={withOpacity(palette.white, 0.2)} testID="profile-level-bar" />
+        <ProgressBar value={percentBarValue(level.progressPct)} height={7} color={PROFILE_YELLOW} track={withOpacity(palette.white, 0.2)} testID="profile-level-bar" />
       </View>
     </View>
   );

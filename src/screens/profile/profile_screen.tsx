@@ -1,7 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useUserProgress } from '@/app_root/challenges_hooks';
@@ -17,7 +15,7 @@ import { AppVersionLabel } from '@/widgets/app_version_label';
 import { IconButton } from '@/widgets/buttons';
 import { EquippedBadgesRow } from '@/widgets/equipped_badges_row';
 import { AppIcon } from '@/widgets/app_icon';
-import { useIsMounted } from '@/widgets/use_is_mounted';
+import { PullToRefreshScrollView } from '@/widgets/pull_to_refresh_scroll_view';
 
 import { DailyXpCard } from './daily_xp_card';
 import { FriendRequestsCard } from './friend_requests_card';
@@ -60,11 +58,8 @@ function SoundButtons() {
 function SignedInProfile({ user }: { user: UserModel }) {
   const { authNotifier, feedback, navigation } = useShared();
   const queryClient = useQueryClient();
-  const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
   const progress = useUserProgress();
   const myRank = useMyRank();
-  const [refreshing, setRefreshing] = useState(false);
 
   // A failed reload shows the loading header again, as a failed first load does.
   const loaded = progress.status === 'success' ? progress.data : null;
@@ -75,14 +70,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
     void invalidateMyRank(queryClient);
   };
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await invalidateUserProgress(queryClient);
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const pullToRefresh = () => invalidateUserProgress(queryClient);
 
   const confirmSignOut = async () => {
     const confirmed = await feedback.confirm({ title: 'Sign out?', message: 'You will need to log in again.', confirmLabel: 'Sign Out', cancelLabel: 'Cancel', destructive: true });
@@ -104,12 +92,7 @@ function SignedInProfile({ user }: { user: UserModel }) {
           </>
         }
       />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} colors={[palette.primary]} tintColor={palette.primary} />}
-        testID="profile-scroll"
-      >
+      <PullToRefreshScrollView reload={pullToRefresh} bottomGap={24} testID="profile-scroll">
         <View style={[styles.header, { paddingBottom: loaded ? STATS_CARD_HEIGHT - STATS_CARD_OVERHANG + HERO_BOTTOM_GAP : 24 }]}>
           {loaded ? <ProfileHeroSection user={user} progress={loaded} rank={rank} onOpenProgress={openProgress} /> : <ProfileHeroLoading user={user} />}
         </View>
@@ -133,14 +116,13 @@ function SignedInProfile({ user }: { user: UserModel }) {
             <AppVersionLabel />
           </View>
         </View>
-      </ScrollView>
+      </PullToRefreshScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cream },
-  scroll: { flexGrow: 1 },
   header: { backgroundColor: palette.primary, paddingTop: 16 },
   content: { paddingHorizontal: 16, gap: 14 },
   equipped: { alignSelf: 'center' },
