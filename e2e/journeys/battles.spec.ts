@@ -8,6 +8,23 @@ const RED = 'rgb(220, 38, 38)';
 /** Moves the stand-in's clock on: rounds start, the bot answers and time runs out without waiting. */
 const moveClock = (advanceMs: number) => control.post('clock', { advanceMs });
 
+/**
+ * Moves the server's clock a second at a time until `round` is the current step, so the round has
+ * just begun when the learner answers it (a single long jump could leave the bot's answer and most
+ * of the remaining time behind it).
+ */
+async function moveClockTo(page: Page, round: number): Promise<void> {
+  for (let second = 0; second < 15; second++) {
+    // A few of the app's 500 ms polls to see the round begin.
+    const begun = await expect(currentStep(page, round))
+      .toBeVisible({ timeout: 1_200 })
+      .then(() => true)
+      .catch(() => false);
+    if (begun) return;
+    await moveClock(1_000);
+  }
+}
+
 async function openLobby(page: Page, account: { email: string; password: string }): Promise<void> {
   await signIn(page, account);
   await expect(page).toHaveURL(/\/translator$/);
@@ -78,7 +95,8 @@ test('a full battle against the bot: the search, the match, five rounds, the res
     await answerRound(page);
     if (round === 1) await screenshot(page, 'battle-round');
     // The bot answers within 7.5 s; the next round starts 2.5 s after both have answered.
-    await moveClock(10_000);
+    if (round < 5) await moveClockTo(page, round + 1);
+    else await moveClock(10_000);
   }
 
   await expect(page).toHaveURL(/\/battles\/b_1\/result$/);
