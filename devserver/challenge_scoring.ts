@@ -1,4 +1,4 @@
-import type { ChallengeSpec } from './data/challenges';
+import type { SeededChallenge } from './data/challenges';
 import { normalizeText } from './data/text';
 
 /** A typed answer at least this close to an accepted one counts as correct (a slip of spelling passes). */
@@ -50,8 +50,8 @@ function typedMessage(score: number): string {
 }
 
 /** Scores an answer against the challenge's own check. */
-export function scoreAnswer(spec: ChallengeSpec, answer: string): Scored {
-  const { check } = spec;
+export function scoreAnswer(seeded: SeededChallenge, answer: string): Scored {
+  const { check } = seeded;
   if (check.kind === 'choice') {
     const isCorrect = plainText(answer) === plainText(check.correct);
     return { isCorrect, score: isCorrect ? 100 : 0, message: isCorrect ? 'Perfect!' : `"${check.word}" means "${check.correct}".` };

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { ChallengeSpec } from './data/challenges';
+import type { SeededChallenge } from './data/challenges';
 import { todaysChallengeById } from './data/challenges';
 import { LEARNER, PENDING, serverSignedIn, signInSecondLearner } from './test_client';
 
@@ -16,14 +16,14 @@ const json = async <T>(method: string, path: string, body?: unknown, as = sessio
 const progress = () => json<Progress>('GET', '/challenges/progress');
 const challenges = async (dialect = 'dl_tgl') => (await json<{ challenges: Challenge[] }>('GET', `/challenges?dialect_id=${dialect}`)).challenges;
 
-function spec(id: string): ChallengeSpec {
+function seeded(id: string): SeededChallenge {
   const found = todaysChallengeById(id, new Date());
   if (!found) throw new Error(`no challenge ${id}`);
   return found;
 }
 
 function rightAnswer(id: string): string {
-  const { check } = spec(id);
+  const { check } = seeded(id);
   if (check.kind === 'choice') return check.correct;
   if (check.kind === 'reply') return check.replies[0] as string;
   return check.accepted[0] as string;
@@ -103,7 +103,7 @@ describe('POST /challenges/:id/submit', () => {
     const before = await progress();
     const [first] = await challenges();
     const res = await submit(first?.id as string, 'zzzz qqqq');
-    expect(res.body).toMatchObject({ is_correct: false, xp_earned: 0, correct_answer: spec(first?.id as string).correctAnswer, feedback: { message: 'Not quite. Keep practising!' } });
+    expect(res.body).toMatchObject({ is_correct: false, xp_earned: 0, correct_answer: seeded(first?.id as string).correctAnswer, feedback: { message: 'Not quite. Keep practising!' } });
     const after = await progress();
     expect(after.total_xp).toBe(before.total_xp);
     expect(after.total_challenges_completed).toBe(before.total_challenges_completed + 1);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PASS_SCORE, closeness, plainText, scoreAnswer } from './challenge_scoring';
 import { DIALECTS } from './data/dialects';
-import type { ChallengeSpec } from './data/challenges';
+import type { SeededChallenge } from './data/challenges';
 import { englishOf, todaysChallengeById, todaysChallenges } from './data/challenges';
 import { levelJson } from './data/levels';
 
@@ -9,8 +9,8 @@ const DAY = new Date(2026, 4, 12, 10, 0, 0);
 const NEXT_DAY = new Date(2026, 4, 13, 10, 0, 0);
 
 /** The answer the check wants, as a learner would type or choose it. */
-function rightAnswer(spec: ChallengeSpec): string {
-  const { check } = spec;
+function rightAnswer(seeded: SeededChallenge): string {
+  const { check } = seeded;
   if (check.kind === 'choice') return check.correct;
   if (check.kind === 'reply') return check.replies[0] as string;
   return check.accepted[0] as string;
@@ -18,18 +18,18 @@ function rightAnswer(spec: ChallengeSpec): string {
 
 describe('todaysChallenges', () => {
   test.each(DIALECTS.map((d) => [d.code, d] as const))('%s has five challenges of all four kinds, each answerable', (_code, dialect) => {
-    const specs = todaysChallenges(dialect, DAY);
-    expect(specs.map((s) => s.type)).toEqual(['translation', 'dictionary_quiz', 'listening', 'chat', 'translation']);
-    expect(specs.map((s) => s.xpReward)).toEqual([10, 10, 20, 20, 30]);
-    expect(new Set(specs.map((s) => s.id)).size).toBe(5);
-    for (const spec of specs) {
-      expect(scoreAnswer(spec, rightAnswer(spec))).toMatchObject({ isCorrect: true, score: 100 });
-      expect(spec.correctAnswer).not.toBe('');
+    const challengeList = todaysChallenges(dialect, DAY);
+    expect(challengeList.map((s) => s.type)).toEqual(['translation', 'dictionary_quiz', 'listening', 'chat', 'translation']);
+    expect(challengeList.map((s) => s.xpReward)).toEqual([10, 10, 20, 20, 30]);
+    expect(new Set(challengeList.map((s) => s.id)).size).toBe(5);
+    for (const seeded of challengeList) {
+      expect(scoreAnswer(seeded, rightAnswer(seeded))).toMatchObject({ isCorrect: true, score: 100 });
+      expect(seeded.correctAnswer).not.toBe('');
     }
   });
 
   test.each(DIALECTS.map((d) => [d.code, d] as const))('%s: a quiz offers four different meanings, the right one among them', (_code, dialect) => {
-    const quiz = todaysChallenges(dialect, DAY)[1] as ChallengeSpec;
+    const quiz = todaysChallenges(dialect, DAY)[1] as SeededChallenge;
     const choices = quiz.content.choices as string[];
     expect(choices).toHaveLength(4);
     expect(new Set(choices).size).toBe(4);
@@ -37,7 +37,7 @@ describe('todaysChallenges', () => {
   });
 
   test.each(DIALECTS.map((d) => [d.code, d] as const))('%s: the listening hint never gives the spoken text away', (_code, dialect) => {
-    const { content } = todaysChallenges(dialect, DAY)[2] as ChallengeSpec;
+    const { content } = todaysChallenges(dialect, DAY)[2] as SeededChallenge;
     expect(String(content.hint).toLowerCase()).not.toContain(String(content.tts_text).trim().toLowerCase());
   });
 
@@ -52,11 +52,11 @@ describe('todaysChallenges', () => {
   });
 
   test('ids resolve only on their own day', () => {
-    const spec = todaysChallenges(DIALECTS[1] as (typeof DIALECTS)[number], DAY)[3] as ChallengeSpec;
-    expect(todaysChallengeById(spec.id, DAY)).toEqual(spec);
-    expect(todaysChallengeById(spec.id, NEXT_DAY)).toBeUndefined();
+    const seeded = todaysChallenges(DIALECTS[1] as (typeof DIALECTS)[number], DAY)[3] as SeededChallenge;
+    expect(todaysChallengeById(seeded.id, DAY)).toEqual(seeded);
+    expect(todaysChallengeById(seeded.id, NEXT_DAY)).toBeUndefined();
     expect(todaysChallengeById('ch_xxx_20260512_1', DAY)).toBeUndefined();
-    expect(todaysChallengeById(`${spec.id}/../1`, DAY)).toBeUndefined();
+    expect(todaysChallengeById(`${seeded.id}/../1`, DAY)).toBeUndefined();
   });
 
   test.each([
@@ -71,10 +71,10 @@ describe('todaysChallenges', () => {
 
 describe('scoring', () => {
   const tagalog = DIALECTS[0] as (typeof DIALECTS)[number];
-  const specs = todaysChallenges(tagalog, DAY);
-  const translation = specs[0] as ChallengeSpec;
-  const quiz = specs[1] as ChallengeSpec;
-  const chat = specs[3] as ChallengeSpec;
+  const challengeList = todaysChallenges(tagalog, DAY);
+  const translation = challengeList[0] as SeededChallenge;
+  const quiz = challengeList[1] as SeededChallenge;
+  const chat = challengeList[3] as SeededChallenge;
 
   test('case, accents, punctuation and blanks do not count', () => {
     expect(plainText('  Magandáng   UMAGA! ')).toBe('magandang umaga');

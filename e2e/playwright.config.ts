@@ -6,6 +6,7 @@ const executablePath = chromiumPath();
 
 export default defineConfig({
   testDir: './journeys',
+  testMatch: '**/*.journey.ts',
   outputDir: './results/artifacts',
   globalSetup: './support/global_setup.ts',
   // The journeys share one stand-in backend whose scripted answers are global.

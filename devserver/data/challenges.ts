@@ -16,7 +16,7 @@ export type AnswerCheck =
   | { kind: 'choice'; correct: string; word: string }
   | { kind: 'reply'; keyPhrases: readonly string[]; replies: readonly string[] };
 
-export type ChallengeSpec = {
+export type SeededChallenge = {
   id: string;
   type: ChallengeKind;
   difficulty: ChallengeDifficulty;
@@ -110,7 +110,7 @@ class DayBuilder {
     return key;
   }
 
-  private spec(type: ChallengeKind, difficulty: ChallengeDifficulty, content: Record<string, unknown>, check: AnswerCheck, correctAnswer: string): ChallengeSpec {
+  private seeded(type: ChallengeKind, difficulty: ChallengeDifficulty, content: Record<string, unknown>, check: AnswerCheck, correctAnswer: string): SeededChallenge {
     this.count += 1;
     return {
       id: `ch_${this.dialect.code}_${this.compactDay}_${this.count}`,
@@ -124,12 +124,12 @@ class DayBuilder {
     };
   }
 
-  translation(difficulty: ChallengeDifficulty, pool: readonly string[], salt: number): ChallengeSpec {
+  translation(difficulty: ChallengeDifficulty, pool: readonly string[], salt: number): SeededChallenge {
     const key = this.pickPhrase(pool, salt);
     const phrase = this.phrase(key);
     const words = withoutEndPunctuation(phrase).split(/\s+/);
     const hint = words.length > 1 ? `It starts with "${words[0]}".` : `It has ${[...(words[0] ?? '')].length} letters.`;
-    return this.spec(
+    return this.seeded(
       'translation',
       difficulty,
       { instruction: `Translate this into ${this.dialect.name}.`, source_text: englishOf(key), hint },
@@ -138,13 +138,13 @@ class DayBuilder {
     );
   }
 
-  quiz(salt: number): ChallengeSpec {
+  quiz(salt: number): SeededChallenge {
     const entries = dictionaryFor(this.dialect.code);
     const entry = rotate(entries, this.day + salt);
     const others = entries.filter((e) => e.english !== entry.english);
     const choices = [0, 1, 2].map((i) => rotate(others, this.day * 3 + i).english);
     choices.splice(this.day % (choices.length + 1), 0, entry.english);
-    return this.spec(
+    return this.seeded(
       'dictionary_quiz',
       'easy',
       {
@@ -158,10 +158,10 @@ class DayBuilder {
     );
   }
 
-  listening(salt: number): ChallengeSpec {
+  listening(salt: number): SeededChallenge {
     const key = this.pickPhrase(LISTENING_PHRASES, salt);
     const phrase = this.phrase(key);
-    return this.spec(
+    return this.seeded(
       'listening',
       'medium',
       { instruction: 'Listen, then type what you hear.', tts_text: phrase, hint: `It means "${englishOf(key)}".` },
@@ -186,9 +186,9 @@ class DayBuilder {
     };
   }
 
-  chat(salt: number): ChallengeSpec {
+  chat(salt: number): SeededChallenge {
     const lines = this.chatLines(salt);
-    return this.spec(
+    return this.seeded(
       'chat',
       'medium',
       {
@@ -209,7 +209,7 @@ function compactDayOf(now: Date): string {
 }
 
 /** The five challenges of a dialect for the local day of `now`, in the order the hub lists them. */
-export function todaysChallenges(dialect: SeedDialect, now: Date): ChallengeSpec[] {
+export function todaysChallenges(dialect: SeedDialect, now: Date): SeededChallenge[] {
   const dayKey = localDateKey(now);
   const day = dayNumber(dayKey) + dialect.sort_order;
   const build = new DayBuilder(dialect, day, compactDayOf(now));
@@ -219,7 +219,7 @@ export function todaysChallenges(dialect: SeedDialect, now: Date): ChallengeSpec
 const CHALLENGE_ID = /^ch_([a-z]{3})_(\d{8})_\d+$/;
 
 /** One of today's challenges by id; yesterday's ids are no longer answerable. */
-export function todaysChallengeById(id: string, now: Date): ChallengeSpec | undefined {
+export function todaysChallengeById(id: string, now: Date): SeededChallenge | undefined {
   const match = CHALLENGE_ID.exec(id);
   if (!match || match[2] !== compactDayOf(now)) return undefined;
   const dialect = DIALECTS.find((d) => d.code === match[1]);

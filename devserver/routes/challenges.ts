@@ -4,7 +4,7 @@ import { allBadgesJson, badgeJson, badgesDue, dailyXp, equippedBadgesJson, progr
 import { scoreAnswer } from '../challenge_scoring';
 import { MAX_EQUIPPED_BADGES, badgeById } from '../data/badges';
 import type { BadgeDef } from '../data/badges';
-import type { ChallengeSpec } from '../data/challenges';
+import type { SeededChallenge } from '../data/challenges';
 import { todaysChallengeById, todaysChallenges } from '../data/challenges';
 import { levelFor, levelJson } from '../data/levels';
 import type { Deps } from '../helpers';
@@ -20,15 +20,15 @@ const MAX_ANSWER = 1000;
 const MIN_SECONDS = 1;
 const MAX_SECONDS = 3600;
 
-function challengeJson(store: Store, user: User, spec: ChallengeSpec) {
+function challengeJson(store: Store, user: User, seeded: SeededChallenge) {
   return {
-    id: spec.id,
-    type: spec.type,
-    difficulty: spec.difficulty,
-    xp_reward: spec.xpReward,
-    completed: store.challenges.completion(user.id, spec.id) !== undefined,
-    content: spec.content,
-    dialect: { id: spec.dialect.id, name: spec.dialect.name, code: spec.dialect.code },
+    id: seeded.id,
+    type: seeded.type,
+    difficulty: seeded.difficulty,
+    xp_reward: seeded.xpReward,
+    completed: store.challenges.completion(user.id, seeded.id) !== undefined,
+    content: seeded.content,
+    dialect: { id: seeded.dialect.id, name: seeded.dialect.name, code: seeded.dialect.code },
   };
 }
 
@@ -80,7 +80,7 @@ export function challengeRoutes(app: FastifyInstance, { store }: Deps): void {
     if (!check.ok || dialect === undefined) return sendInvalid(reply, check.errors);
     const now = store.clock.now();
     return {
-      challenges: todaysChallenges(dialect, now).map((spec) => challengeJson(store, user, spec)),
+      challenges: todaysChallenges(dialect, now).map((seeded) => challengeJson(store, user, seeded)),
       progress: progressJson(store, user, now),
     };
   });
@@ -90,29 +90,29 @@ export function challengeRoutes(app: FastifyInstance, { store }: Deps): void {
     if (!user) return reply;
     const now = store.clock.now();
     const { id } = req.params as { id: string };
-    const spec = todaysChallengeById(id, now);
-    if (!spec) return sendError(reply, 404, 'Challenge not found.');
+    const seeded = todaysChallengeById(id, now);
+    if (!seeded) return sendError(reply, 404, 'Challenge not found.');
     const check = new Checker(bodyOf(req));
     const answer = check.text('answer', { max: MAX_ANSWER });
     readWholeNumber(check, 'time_taken_seconds', MIN_SECONDS, MAX_SECONDS);
     if (!check.ok || answer === undefined) return sendInvalid(reply, check.errors);
-    if (store.challenges.completion(user.id, spec.id)) return sendError(reply, 409, 'You have already completed this challenge.');
+    if (store.challenges.completion(user.id, seeded.id)) return sendError(reply, 409, 'You have already completed this challenge.');
 
     const levelBefore = levelFor(totalXp(store, user.id)).level;
-    const scored = scoreAnswer(spec, answer);
-    const xpEarned = scored.isCorrect ? Math.min(spec.xpReward, dailyXp(store, user.id, now).remaining) : 0;
+    const scored = scoreAnswer(seeded, answer);
+    const xpEarned = scored.isCorrect ? Math.min(seeded.xpReward, dailyXp(store, user.id, now).remaining) : 0;
     if (xpEarned > 0) store.xp.award(user.id, xpEarned, 'challenge', now);
-    store.challenges.complete(user.id, spec.id, scored.isCorrect, now);
+    store.challenges.complete(user.id, seeded.id, scored.isCorrect, now);
     const newBadges = badgesDue(store, user.id, now, standsFirst(store, user));
     for (const badge of newBadges) store.challenges.earn(user.id, badge.key, now);
     const total = totalXp(store, user.id);
-    const capped = scored.isCorrect && xpEarned < spec.xpReward;
+    const capped = scored.isCorrect && xpEarned < seeded.xpReward;
     return {
       is_correct: scored.isCorrect,
       score: scored.score,
       xp_earned: xpEarned,
       feedback: { message: capped ? `${scored.message} You have reached today's XP cap.` : scored.message },
-      correct_answer: scored.isCorrect ? null : spec.correctAnswer,
+      correct_answer: scored.isCorrect ? null : seeded.correctAnswer,
       rewards: {
         leveled_up: levelFor(total).level > levelBefore,
         level: levelJson(total),

@@ -1,22 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import { todaysChallenges } from '../../devserver/data/challenges';
-import type { ChallengeSpec } from '../../devserver/data/challenges';
+import type { SeededChallenge } from '../../devserver/data/challenges';
 import { DIALECTS } from '../../devserver/data/dialects';
 import { DEMO, control, expect, screenshot, settled, signIn, test } from '../support/fixtures';
 
 const TAGALOG = DIALECTS.find((dialect) => dialect.code === 'tgl');
 
 /** Today's Tagalog challenges as the stand-in serves them, with what each expects. */
-function todays(): ChallengeSpec[] {
+function todays(): SeededChallenge[] {
   if (!TAGALOG) throw new Error('the seed has no Tagalog');
   return todaysChallenges(TAGALOG, new Date());
 }
 
-function ofKind(kind: ChallengeSpec['type'], difficulty?: ChallengeSpec['difficulty']): ChallengeSpec {
-  const spec = todays().find((c) => c.type === kind && (difficulty === undefined || c.difficulty === difficulty));
-  if (!spec) throw new Error(`no ${kind} challenge today`);
-  return spec;
+function ofKind(kind: SeededChallenge['type'], difficulty?: SeededChallenge['difficulty']): SeededChallenge {
+  const seeded = todays().find((c) => c.type === kind && (difficulty === undefined || c.difficulty === difficulty));
+  if (!seeded) throw new Error(`no ${kind} challenge today`);
+  return seeded;
 }
 
 async function openHub(page: Page) {
@@ -36,20 +36,20 @@ async function chooseTagalog(page: Page) {
 const sheet = (page: Page) => page.getByTestId('result-sheet');
 
 /** Opens a challenge from the hub, answers it, and waits for the sheet. */
-async function play(page: Page, spec: ChallengeSpec, answer: (page: Page) => Promise<void>) {
-  await page.getByTestId(`challenge-card-${spec.id}`).click();
+async function play(page: Page, seeded: SeededChallenge, answer: (page: Page) => Promise<void>) {
+  await page.getByTestId(`challenge-card-${seeded.id}`).click();
   await expect(page).toHaveURL(/\/challenges\/play$/);
-  await expect(page.getByTestId('challenge-play-body').getByText(String(spec.content.instruction))).toBeVisible();
+  await expect(page.getByTestId('challenge-play-body').getByText(String(seeded.content.instruction))).toBeVisible();
   await answer(page);
   await page.getByRole('button', { name: 'Submit Answer' }).click();
   await expect(sheet(page)).toBeVisible();
 }
 
-async function finish(page: Page, spec: ChallengeSpec) {
+async function finish(page: Page, seeded: SeededChallenge) {
   await sheet(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/challenges$/);
   // Back on the hub, the card has moved to the completed ones.
-  await expect(page.getByTestId(`challenge-card-${spec.id}`).getByText('✅ Completed')).toBeVisible();
+  await expect(page.getByTestId(`challenge-card-${seeded.id}`).getByText('✅ Completed')).toBeVisible();
 }
 
 test("the hub lists today's challenges of the chosen dialect with the learner's numbers", async ({ page }) => {
@@ -58,8 +58,8 @@ test("the hub lists today's challenges of the chosen dialect with the learner's 
   await expect(page.getByText('Battle Arena')).toBeVisible();
   await chooseTagalog(page);
 
-  for (const spec of todays()) await expect(page.getByTestId(`challenge-card-${spec.id}`)).toBeVisible();
-  const xp = todays().reduce((sum, spec) => sum + spec.xpReward, 0);
+  for (const seeded of todays()) await expect(page.getByTestId(`challenge-card-${seeded.id}`)).toBeVisible();
+  const xp = todays().reduce((sum, seeded) => sum + seeded.xpReward, 0);
   await expect(page.getByText(`⚡ +${xp} XP available`)).toBeVisible();
   await expect(page.getByText('Level 4')).toBeVisible();
   await expect(page.getByText('620 XP', { exact: true })).toBeVisible();
