@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'zustand';
 
-import type { AsyncValue } from '@/providers/single_flight';
+import type { FlightState } from '@/providers/single_flight';
 import type { JsonObject } from '@/models/course_models';
 import type { LessonAssessmentResult } from '@/models/lesson_assessment_models';
 import { courseDetailQuery, courseKeys, coursesQuery, lessonDetailQuery, refreshCoursesTab } from '@/providers/courses';
@@ -49,11 +49,11 @@ export function useReloadLessonAssessment(lessonId: string): () => Promise<void>
 }
 
 /** The app-wide completion: loading while any lesson is being completed. */
-export function useCompletionState(): AsyncValue<JsonObject> {
+export function useCompletionState(): FlightState<JsonObject> {
   return useStore(useArea(coursesArea).completeLessonNotifier.store);
 }
 
-export function useSubmitAssessment(lessonId: string): { notifier: SubmitAssessmentNotifier; state: AsyncValue<LessonAssessmentResult> } {
+export function useSubmitAssessment(lessonId: string): { notifier: SubmitAssessmentNotifier; state: FlightState<LessonAssessmentResult> } {
   const notifier = useArea(coursesArea).submitAssessmentNotifiers.forLesson(lessonId);
   return { notifier, state: useStore(notifier.store) };
 }

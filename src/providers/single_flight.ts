@@ -4,7 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { ApiException } from '@/core/network/api_exception';
 
 /** A request's state: its last value (none before the first), under way, or failed with a message. */
-export type AsyncValue<T> =
+export type FlightState<T> =
   | { readonly status: 'data'; readonly value: T | null }
   | { readonly status: 'loading' }
   | { readonly status: 'error'; readonly message: string };
@@ -16,14 +16,14 @@ const NO_VALUE = { status: 'data', value: null } as const;
  * arrives after the session ended or the owner went is dropped without touching the state.
  */
 export class SingleFlight<T> {
-  readonly store: StoreApi<AsyncValue<T>> = createStore<AsyncValue<T>>(() => NO_VALUE);
+  readonly store: StoreApi<FlightState<T>> = createStore<FlightState<T>>(() => NO_VALUE);
   private session = 0;
   private disposed = false;
 
   /** `failureMessage` stands for failures that carry no message of the server's. */
   constructor(private readonly failureMessage: string) {}
 
-  get state(): AsyncValue<T> {
+  get state(): FlightState<T> {
     return this.store.getState();
   }
 
