@@ -10,12 +10,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.mock('@/core/platform/lottie_animation', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const { animations } = jest.requireActual('@/core/assets/animations');
-  const nameOf = (source: unknown) => {
-    const file = Object.keys(animations).find((key) => animations[key] === source);
-    return file ? file.replace(/\.json$/, '') : 'unknown';
-  };
   return {
-    LottieAnimation: (props: { source: unknown }) => createElement(View, { ...props, testID: `lottie-${nameOf(props.source)}` }),
+    LottieAnimation: (props: { file: string }) => createElement(View, { ...props, testID: `lottie-${props.file.replace(/\.json$/, '')}` }),
   };
 });

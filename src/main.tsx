@@ -38,10 +38,10 @@ function RootNavigator() {
     navigation.setCurrent(current);
   }, [navigation, current]);
 
-  // A signed-in learner lands on the translator: its code loads while the splash holds (or the
-  // sign-in finishes) instead of after.
+  // A signed-in learner lands on the translator: the code of the screens past start-up loads
+  // while the splash holds (or the sign-in finishes) instead of after.
   useEffect(() => {
-    if (signedIn) void import('@/screens/translator/translator_route');
+    if (signedIn) void import('@/screens/later_screens');
   }, [signedIn]);
 
   useEffect(() => {

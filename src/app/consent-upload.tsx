@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/auth/consent_upload_screen').then((screens) => screens.ConsentUploadScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.ConsentUploadScreen));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { animations } from '@/core/assets/animations';
 import { createTestApp, renderWithApp } from '@/test/render';
 import { createSignedInTestApp } from '@/test/session';
 
@@ -25,8 +24,8 @@ test('a burst plays over the screen, lets touches through, and is gone after its
   act(() => screen.getByTestId('lottie-confetti').props.onLoaded());
   fireEvent.press(screen.getByText('Beneath'));
   expect(pressed).toHaveBeenCalledTimes(1);
-  const { ip, op, fr } = animations['confetti.json'] as { ip: number; op: number; fr: number };
-  act(() => jest.advanceTimersByTime(Math.round(((op - ip) / fr) * 1000) - 1));
+  // confetti.json: frames 0 to 150 at 60 per second
+  act(() => jest.advanceTimersByTime(2500 - 1));
   expect(screen.queryByTestId('confetti-layer')).not.toBeNull();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('confetti-layer')).toBeNull();

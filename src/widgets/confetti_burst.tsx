@@ -1,4 +1,4 @@
-import { Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -6,8 +6,7 @@ import { useShared } from '@/app_root/services_context';
 import type { AnimationFile } from '@/core/assets/animations';
 import type { ConfettiBursts } from '@/providers/confetti_bursts';
 
-import { ConfettiBurstView } from './confetti_burst_view_loader';
-
+import { ConfettiBurstView } from './confetti_burst_view';
 
 /** Plays `file` once over the whole screen without blocking touches; returns at once. */
 export function showConfettiBurst(confetti: ConfettiBursts, file: AnimationFile): void {
@@ -27,11 +26,9 @@ export function ConfettiBurstHost() {
   if (bursts.length === 0) return null;
   return (
     <View pointerEvents="none" style={styles.layer} testID="confetti-layer">
-      <Suspense fallback={null}>
-        {bursts.map((burst) => (
-          <ConfettiBurstView key={burst.id} burst={burst} onDone={remove} />
-        ))}
-      </Suspense>
+      {bursts.map((burst) => (
+        <ConfettiBurstView key={burst.id} burst={burst} onDone={remove} />
+      ))}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { animationDurationMs, animationSource } from '@/core/assets/animations';
+import { animationDurationMs } from '@/core/assets/animations';
 import { LottieAnimation } from '@/core/platform/lottie_animation';
 import type { ConfettiBurst } from '@/providers/confetti_bursts';
 
@@ -17,7 +17,7 @@ export function ConfettiBurstView({ burst, onDone }: { burst: ConfettiBurst; onD
   return (
     <View pointerEvents="none" style={styles.layer}>
       <LottieAnimation
-        source={animationSource(burst.file)}
+        file={burst.file}
         style={{ width, height: width }}
         onLoaded={() => setLoaded(true)}
         // A burst that cannot load would otherwise stay forever, invisible.

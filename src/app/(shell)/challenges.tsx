@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/challenges/challenges_screen').then((screens) => screens.ChallengesScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.ChallengesScreen));

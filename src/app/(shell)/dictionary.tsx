@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/dictionary/dictionary_screen').then((screens) => screens.DictionaryScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.DictionaryScreen));

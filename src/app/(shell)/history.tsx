@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/history/history_screen').then((screens) => screens.HistoryScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.HistoryScreen));

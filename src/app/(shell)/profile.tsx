@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/profile/profile_screen').then((screens) => screens.ProfileScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.ProfileScreen));

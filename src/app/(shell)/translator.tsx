@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/translator/translator_route').then((screens) => screens.TranslatorRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.TranslatorRoute));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/challenges/leaderboard_screen').then((screens) => screens.LeaderboardScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.LeaderboardScreen));

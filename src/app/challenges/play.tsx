@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/challenges/challenge_play_route').then((screens) => screens.ChallengePlayRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.ChallengePlayRoute));

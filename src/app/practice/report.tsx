@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/practice/assessment_report_screen').then((screens) => screens.AssessmentReportScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.AssessmentReportScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/practice/chat_session_screen').then((screens) => screens.ChatSessionScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.ChatSessionScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/practice/voice_practice_route').then((screens) => screens.VoicePracticeRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.VoicePracticeRoute));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/profile/badges_screen').then((screens) => screens.BadgesScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.BadgesScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/profile/change_password_screen').then((screens) => screens.ChangePasswordScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.ChangePasswordScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/profile/edit_profile_screen').then((screens) => screens.EditProfileScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.EditProfileScreen));

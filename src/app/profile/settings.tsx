@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/settings/settings_screen').then((screens) => screens.SettingsScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.SettingsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/profile/user_profile_route').then((screens) => screens.UserProfileRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.UserProfileRoute));

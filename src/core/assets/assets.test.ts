@@ -5,7 +5,8 @@ import { inflateSync } from 'node:zlib';
 
 import { pictureQuizManifest } from '@/data/picture_quiz_manifest';
 
-import { animationDurationMs, animations } from './animations';
+import { animationDocuments } from './animation_documents';
+import { ANIMATION_FRAMES, animationDurationMs } from './animations';
 import type { AnimationFile } from './animations';
 import { images } from './images';
 import type { ImagePath } from './images';
@@ -163,7 +164,7 @@ function indexEntries(file: string): [string, string][] {
 const INDEXES = [
   { file: 'images.ts', keys: Object.keys(images), fileFor: (key: string) => key },
   { file: 'sounds.ts', keys: Object.keys(sounds), fileFor: (key: string) => `assets/audio/${key}` },
-  { file: 'animations.ts', keys: Object.keys(animations), fileFor: (key: string) => `assets/animations/${key}` },
+  { file: 'animation_documents.ts', keys: Object.keys(animationDocuments), fileFor: (key: string) => `assets/animations/${key}` },
 ];
 
 test.each(INDEXES)('each key of $file requires the file it names', ({ file, keys, fileFor }) => {
@@ -181,7 +182,7 @@ test('every file under assets/ is reached through an index or app.json, and noth
   const referenced = new Set([
     ...Object.keys(images),
     ...Object.keys(sounds).map((f) => `assets/audio/${f}`),
-    ...Object.keys(animations).map((f) => `assets/animations/${f}`),
+    ...Object.keys(animationDocuments).map((f) => `assets/animations/${f}`),
     ...APP_ICONS,
   ]);
   expect(filesUnder('assets').sort()).toEqual([...referenced].sort());
@@ -282,7 +283,8 @@ const ANIMATIONS: readonly { file: AnimationFile; loops: boolean; minMs: number;
 ];
 
 test('every animation in the index is described here', () => {
-  expect(ANIMATIONS.map((a) => a.file).sort()).toEqual(Object.keys(animations).sort());
+  expect(ANIMATIONS.map((a) => a.file).sort()).toEqual(Object.keys(ANIMATION_FRAMES).sort());
+  expect(Object.keys(animationDocuments).sort()).toEqual(Object.keys(ANIMATION_FRAMES).sort());
 });
 
 test.each(ANIMATIONS)('$file is a shape-layer Lottie document of the expected length', ({ file, loops, minMs, maxMs }) => {
@@ -291,6 +293,7 @@ test.each(ANIMATIONS)('$file is a shape-layer Lottie document of the expected le
   const { ip, op, fr } = doc as { ip: number; op: number; fr: number };
   expect(fr).toBeGreaterThan(0);
   expect(op).toBeGreaterThan(ip);
+  expect(ANIMATION_FRAMES[file]).toEqual({ ip, op, fr });
   expect(animationDurationMs(file)).toBe(Math.round(((op - ip) / fr) * 1000));
   expect(animationDurationMs(file)).toBeGreaterThanOrEqual(minMs);
   expect(animationDurationMs(file)).toBeLessThanOrEqual(maxMs);

@@ -56,7 +56,7 @@ test('the start-up bundle holds the splash and the signed-out screens; every oth
   for (const route of ROUTES) {
     const file = files.find((candidate) => candidate.path === route.path);
     const text = readFileSync(file!.file, 'utf8');
-    expect([route.path, text.includes('lazyScreen(() => import(')]).toEqual([route.path, !route.startup]);
+    expect([route.path, text.includes("lazyScreen(() => import('@/screens/later_screens')")]).toEqual([route.path, !route.startup]);
   }
 });
 

@@ -5,7 +5,6 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { battlesArea } from '@/app_root/battles_area';
 import { useLearnerId, useLiveBattle } from '@/app_root/battles_hooks';
 import { useArea, useShared } from '@/app_root/services_context';
-import { animationSource } from '@/core/assets/animations';
 import { LottieAnimation } from '@/core/platform/lottie_animation';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -62,7 +61,7 @@ function MatchBody({ battle, cancelling, onCancel }: { battle: BattleDetail; can
         <View style={styles.versus}>
           {/* Its own view keeps the player above the background on the web. */}
           <View style={styles.versusAnimation}>
-            <LottieAnimation source={animationSource('battle.json')} loop={false} style={styles.versusAnimation} />
+            <LottieAnimation file='battle.json' loop={false} style={styles.versusAnimation} />
           </View>
           <Text style={styles.versusText}>VS</Text>
         </View>

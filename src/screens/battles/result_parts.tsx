@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { animationSource } from '@/core/assets/animations';
 import { LottieAnimation } from '@/core/platform/lottie_animation';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -29,7 +28,7 @@ export function CelebrationBanner({ outcome, subtitle }: { outcome: BattleOutcom
       {outcome === 'won' ? (
         // Its own view keeps the player above the gradient on the web (a bare canvas is painted beneath it).
         <View style={styles.medal}>
-          <LottieAnimation source={animationSource('medal.json')} loop={false} style={styles.medal} />
+          <LottieAnimation file='medal.json' loop={false} style={styles.medal} />
         </View>
       ) : (
         <View style={styles.emblem}>

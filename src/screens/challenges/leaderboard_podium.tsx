@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { animationSource } from '@/core/assets/animations';
 import { LottieAnimation } from '@/core/platform/lottie_animation';
 import { font } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -39,7 +38,7 @@ function PodiumPlaceView({ place, onOpen }: { place: PodiumPlace; onOpen: (entry
       style={({ pressed }) => [styles.place, pressed ? styles.pressed : null]}
       testID={`leaderboard-podium-${entry.userId}`}
     >
-      {place.place === 1 ? <LottieAnimation source={animationSource('trophy.json')} loop autoPlay style={styles.trophy} /> : null}
+      {place.place === 1 ? <LottieAnimation file='trophy.json' loop autoPlay style={styles.trophy} /> : null}
       <RankedAvatar avatarKey={entry.profilePhotoUrl} radius={look.avatarRadius} level={entry.level} rank={entry.rank} backgroundColor={palette.fill} />
       <Text style={[styles.name, { fontSize: look.nameSize }]} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShared } from '@/app_root/services_context';
-import { animationSource } from '@/core/assets/animations';
 import { achievementBadgeAssetForKey } from '@/core/constants/achievement_badges';
 import { LottieAnimation } from '@/core/platform/lottie_animation';
 import { font } from '@/core/theme/fonts';
@@ -28,7 +27,7 @@ function Outcome({ result }: { result: SubmitResult }) {
     return (
       <View style={styles.outcomeBox}>
         <AppIcon name="check-circle" size={76} color={palette.success} />
-        <LottieAnimation source={animationSource('success.json')} loop={false} autoPlay style={styles.outcomeAnimation} />
+        <LottieAnimation file='success.json' loop={false} autoPlay style={styles.outcomeAnimation} />
       </View>
     );
   }
@@ -52,7 +51,7 @@ function ResultDetails({ result }: { result: SubmitResult }) {
       {result.xpEarned > 0 ? (
         <View style={styles.xpPill}>
           <Text style={styles.xpText}>{`+${result.xpEarned} XP earned!`}</Text>
-          <LottieAnimation source={animationSource('star.json')} loop autoPlay style={styles.star} />
+          <LottieAnimation file='star.json' loop autoPlay style={styles.star} />
         </View>
       ) : null}
       {result.leveledUp ? (

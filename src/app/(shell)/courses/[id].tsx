@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/courses/course_detail_route').then((screens) => screens.CourseDetailRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.CourseDetailRoute));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/courses/courses_screen').then((screens) => screens.CoursesScreen));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.CoursesScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/battles/battle_routes').then((screens) => screens.BattleRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.BattleRoute));

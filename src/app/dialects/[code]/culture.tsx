@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/culture/dialect_culture_route').then((screens) => screens.DialectCultureRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.DialectCultureRoute));

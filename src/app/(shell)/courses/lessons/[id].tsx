@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 
-export default lazyScreen(() => import('@/screens/courses/lesson_route').then((screens) => screens.LessonRoute));
+export default lazyScreen(() => import('@/screens/later_screens').then((screens) => screens.LessonRoute));
