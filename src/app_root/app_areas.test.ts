@@ -1,11 +1,14 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { appPackageInfoKeys } from '@/providers/app_package_info';
+import { dialectKeys } from '@/providers/dialects';
 import { createSignedInTestApp } from '@/test/session';
 import { createTestApp } from '@/test/render';
 
-import { APP_AREAS } from './app_areas';
+import { APP_AREAS } from '@/test/app_areas';
 import type { AnyArea, AppServices } from './app_services';
 import { defineArea } from './area';
 import { foundationArea } from './foundation_area';
@@ -112,4 +115,36 @@ test('each member is made once, on first read', () => {
   expect(made).not.toHaveBeenCalled();
   expect(services.counted.service).toBe(services.counted.service);
   expect(made).toHaveBeenCalledTimes(1);
+});
+
+test('an area the app starts without is built when first asked for, once, and then follows the session like the rest', async () => {
+  const { services } = await createSignedInTestApp({ areas: [foundationArea], areasOnFirstUse: true });
+  const language = services.area(languageArea);
+  expect(services.area(languageArea)).toBe(language);
+  const touched = touchEveryContainer({ language }, [languageArea]);
+  services.queryClient.setQueryData(dialectKeys.list(), ['kept']);
+  services.queryClient.setQueryData(['learningActivity', 'u_1'], 'mine');
+
+  await signOut(services);
+
+  expect(touched.leftOver()).toEqual([]);
+  expect(services.queryClient.getQueryData(dialectKeys.list())).toEqual(['kept']);
+  expect(services.queryClient.getQueryData(['learningActivity', 'u_1'])).toBeUndefined();
+});
+
+test('an area built on first use cannot take a name already in use', async () => {
+  const { services } = await createSignedInTestApp({ areas: [foundationArea], areasOnFirstUse: true });
+  const twin = defineArea({ name: 'foundation', build: () => ({}) });
+  expect(() => services.area(twin)).toThrow('"foundation"');
+});
+
+test('the list of areas the tests walk holds every area file of the app', () => {
+  const folder = path.join(__dirname);
+  const files = readdirSync(folder).filter((file) => file.endsWith('_area.ts'));
+  const declared = files.flatMap((file) =>
+    Object.values(jest.requireActual<Record<string, unknown>>(path.join(folder, file))).filter(
+      (value): value is AnyArea => typeof value === 'object' && value !== null && 'build' in value && 'keptAcrossSessions' in value,
+    ),
+  );
+  expect(declared.map((area) => area.name).sort()).toEqual(APP_AREAS.map((area) => area.name).sort());
 });

@@ -38,8 +38,13 @@ export interface AppServicesDeps<A extends readonly AnyArea[]> {
   platform: PlatformFacilities;
   navigation: Navigation;
   baseUrl: string;
-  /** The areas to build, in order. */
+  /** The areas built at once, in order. */
   areas: A;
+  /**
+   * Whether any other area is built the first time a screen asks for it (the app, whose later
+   * areas come with the screens' chunk); without it, an area outside `areas` is an error.
+   */
+  areasOnFirstUse?: boolean;
   clock?: () => Date;
   queryClient?: QueryClient;
 }
@@ -75,8 +80,9 @@ function createSharedDeps(deps: AppServicesDeps<readonly AnyArea[]>, sessionEven
 }
 
 /**
- * The composition root: the shared services, then each area in order; one of each for the app's
- * life. Tests build their own, with fakes and only the areas they need.
+ * The composition root: the shared services, then each area (the given ones at once, any other on
+ * first use where allowed); one of each for the app's life. Tests build their own, with fakes and
+ * only the areas they need.
  */
 export function createAppServices<const A extends readonly AnyArea[]>(deps: AppServicesDeps<A>): AppServices<A> {
   const sessionEndListeners = new Set<() => void>();
@@ -90,7 +96,7 @@ export function createAppServices<const A extends readonly AnyArea[]>(deps: AppS
   });
   const { queryClient, navigation, feedback, confetti, pollers, authNotifier } = shared;
   const built = new Map<AnyArea, BuiltArea<object>>();
-  const appWideQueryRoots = new Set<unknown>(deps.areas.flatMap((area) => area.appWideQueryRoots));
+  const appWideQueryRoots = new Set<unknown>();
 
   // The one way a session ends: the next learner on this phone must not see anything of this one.
   function endSession(): void {
@@ -107,20 +113,27 @@ export function createAppServices<const A extends readonly AnyArea[]>(deps: AppS
     if (state.status === 'unauthenticated' && previous.status === 'authenticated') endSession();
   });
 
-  const byName: Record<string, object> = {};
-  for (const area of deps.areas) {
-    if (area.name in shared || area.name in byName) throw new Error(`Two parts of the app are named "${area.name}"`);
+  const builtNames = new Set<string>();
+  function build(area: AnyArea): BuiltArea<object> {
+    if (area.name in shared || builtNames.has(area.name)) throw new Error(`Two parts of the app are named "${area.name}"`);
     const result = buildArea(area, shared);
     built.set(area, result);
-    byName[area.name] = result.services;
+    builtNames.add(area.name);
+    for (const root of area.appWideQueryRoots) appWideQueryRoots.add(root);
+    return result;
   }
+  const byName: Record<string, object> = {};
+  for (const area of deps.areas) byName[area.name] = build(area).services;
 
   return {
     ...shared,
     ...(byName as AreasByName<A>),
     area<S extends object>(area: Area<string, S>): S {
-      const result = built.get(area as AnyArea);
-      if (!result) throw new Error(`This app was built without the area "${area.name}"`);
+      let result = built.get(area as AnyArea);
+      if (!result) {
+        if (!deps.areasOnFirstUse) throw new Error(`This app was built without the area "${area.name}"`);
+        result = build(area as AnyArea);
+      }
       return result.services as S;
     },
     dispose() {

@@ -4,11 +4,15 @@ import { resolveApiBaseUrl } from '@/core/network/api_base_url';
 import { devicePlatform } from '@/core/platform';
 import { RouterNavigation } from '@/core/router/router_navigation';
 
-import { APP_AREAS } from './app_areas';
 import { createAppServices } from './app_services';
 import type { AppServices } from './app_services';
+import { foundationArea } from './foundation_area';
 
-export type DeviceServices = AppServices<typeof APP_AREAS>;
+// Start-up needs the session, consent and registration; every other area is built when its first
+// screen asks for it, so its code stays in the chunk of the screens past start-up.
+const STARTUP_AREAS = [foundationArea] as const;
+
+export type DeviceServices = AppServices<typeof STARTUP_AREAS>;
 
 let started: Promise<DeviceServices> | undefined;
 
@@ -27,7 +31,8 @@ export function startDeviceServices(): Promise<DeviceServices> {
         platform: devicePlatform,
         navigation: new RouterNavigation(),
         baseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, origin),
-        areas: APP_AREAS,
+        areas: STARTUP_AREAS,
+        areasOnFirstUse: true,
       });
     });
   return started;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_AREAS } from '@/app_root/app_areas';
+import { APP_AREAS } from '@/test/app_areas';
 import { createAppServices } from '@/app_root/app_services';
 import type { AnyArea, AppServices } from '@/app_root/app_services';
 import { ServicesProvider } from '@/app_root/services_context';
@@ -31,6 +31,8 @@ export interface TestApp<A extends readonly AnyArea[] = typeof APP_AREAS> {
 export interface TestAppOptions<A extends readonly AnyArea[]> {
   /** The areas to build, and only those (all of the app's by default). */
   areas?: A;
+  /** Builds any other area when first asked for, as the app does. */
+  areasOnFirstUse?: boolean;
   platform?: Partial<FakePlatform>;
   location?: string;
 }
@@ -45,7 +47,7 @@ export function createTestApp<const A extends readonly AnyArea[] = typeof APP_AR
   const navigation = new FakeNavigation();
   if (options.location) navigation.setCurrent(options.location);
   const areas = (options.areas ?? APP_AREAS) as A;
-  const services = createAppServices({ platform, navigation, baseUrl: 'http://127.0.0.1:9/api', queryClient: createQueryClient(), areas });
+  const services = createAppServices({ platform, navigation, baseUrl: 'http://127.0.0.1:9/api', queryClient: createQueryClient(), areas, areasOnFirstUse: options.areasOnFirstUse });
   liveApps.push(services);
   return { services, platform, navigation };
 }
