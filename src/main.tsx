@@ -16,6 +16,7 @@ import { locationOfRoute } from '@/core/router/route_location';
 import { useGateTarget } from '@/core/router/use_session_gate';
 import { useFontsAfterFirstFrame } from '@/core/theme/load_fonts';
 import { palette } from '@/core/theme/palette';
+import { SplashScreen } from '@/screens/splash/splash_screen';
 import { ConfettiBurstHost } from '@/widgets/confetti_burst';
 import { DialogHost, SnackBarHost } from '@/widgets/feedback_hosts';
 
@@ -71,7 +72,8 @@ type Startup = { services: DeviceServices; problem: null } | { services: null; p
 function useStartup(): Startup | null {
   const [startup, setStartup] = useState<Startup | null>(null);
   useEffect(() => {
-    startDeviceServices().then(
+    // The first frame has drawn the splash: its hold counts from now.
+    startDeviceServices(new Date()).then(
       (services) => setStartup({ services, problem: null }),
       (error: unknown) => setStartup({ services: null, problem: error instanceof Error ? error.message : String(error) }),
     );
@@ -83,7 +85,8 @@ function useStartup(): Startup | null {
 export function TuvoraApp() {
   const startup = useStartup();
   useFontsAfterFirstFrame(startup !== null);
-  if (!startup) return <View style={styles.root} />;
+  // The splash draws from the very first frame, while the services and the router start behind it.
+  if (!startup) return <SplashScreen />;
   if (!startup.services) return <ConfigurationProblem message={startup.problem} />;
   const { services } = startup;
   return (

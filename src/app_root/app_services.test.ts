@@ -1,10 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { createFakePlatform } from '@/core/platform/fakes';
+import { FakeNavigation } from '@/core/router/fake_navigation';
 import { ConsentStatus } from '@/models/consent_status';
 import { consentKeys } from '@/providers/consent_status';
 import { dialectKeys } from '@/providers/dialects';
 import { ConsentService } from '@/services/consent_service';
 import { createSignedInTestApp } from '@/test/session';
+
+import { createAppServices } from './app_services';
+import { foundationArea } from './foundation_area';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,4 +48,26 @@ test("signing out drops the learner's data but keeps the lists that are the same
   expect(services.foundation.routerNotifier.consent).toBeNull();
   expect(queryClient.getQueryData(['learningActivity', 'u_1'])).toBeUndefined();
   expect(queryClient.getQueryData(dialectKeys.list())).toEqual(['kept']);
+});
+
+test('the splash hold counts from when the splash first drew, not from when the services were made', () => {
+  jest.useFakeTimers();
+  try {
+    const now = new Date('2026-03-01T08:00:00Z');
+    const services = createAppServices({
+      platform: createFakePlatform(),
+      navigation: new FakeNavigation(),
+      baseUrl: 'http://127.0.0.1:9/api',
+      areas: [foundationArea],
+      clock: () => now,
+      startedAt: new Date(now.getTime() - 500),
+    });
+    jest.advanceTimersByTime(699);
+    expect(services.foundation.routerNotifier.splashDone).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(services.foundation.routerNotifier.splashDone).toBe(true);
+    services.dispose();
+  } finally {
+    jest.useRealTimers();
+  }
 });

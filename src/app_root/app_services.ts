@@ -46,12 +46,15 @@ export interface AppServicesDeps<A extends readonly AnyArea[]> {
    */
   areasOnFirstUse?: boolean;
   clock?: () => Date;
+  /** When the app's first frame drew; now by default. */
+  startedAt?: Date;
   queryClient?: QueryClient;
 }
 
 /** The services every area shares: the client, the session, sound, feedback and the session's pollers. */
 function createSharedDeps(deps: AppServicesDeps<readonly AnyArea[]>, sessionEvents: SharedDeps['sessionEvents']): SharedDeps {
   const { platform, navigation } = deps;
+  const clock = deps.clock ?? (() => new Date());
   // Every request carries the token of the session in memory, never one read from storage.
   let authNotifier: AuthNotifier | null = null;
   const apiClient = new ApiClient({ baseUrl: deps.baseUrl, readToken: async () => (authNotifier ? authNotifier.sessionToken() : null) });
@@ -62,7 +65,8 @@ function createSharedDeps(deps: AppServicesDeps<readonly AnyArea[]>, sessionEven
     queryClient: deps.queryClient ?? createQueryClient(),
     platform,
     navigation,
-    clock: deps.clock ?? (() => new Date()),
+    clock,
+    startedAt: deps.startedAt ?? clock(),
     audio: new AppAudioService({
       players: platform.audio,
       preferences: platform.preferences,

@@ -17,6 +17,8 @@ export interface SharedDeps {
   readonly platform: PlatformFacilities;
   readonly navigation: Navigation;
   readonly clock: () => Date;
+  /** When the splash first drew: the start-up hold counts from it. */
+  readonly startedAt: Date;
   readonly audio: AppAudioService;
   readonly feedback: FeedbackNotifier;
   /** The animations played over the whole screen (a completed lesson, a won battle). */

@@ -18,10 +18,11 @@ let started: Promise<DeviceServices> | undefined;
 
 /**
  * Start-up on this device: portrait first (landscape never shows), then the app's one set of
- * services, whose creation starts the session restore and the splash hold. Rejects with a
- * ConfigurationError for a bad backend setting.
+ * services, whose creation starts the session restore and the rest of the splash hold (counted
+ * from `startedAt`, when the splash first drew). Rejects with a ConfigurationError for a bad
+ * backend setting.
  */
-export function startDeviceServices(): Promise<DeviceServices> {
+export function startDeviceServices(startedAt: Date): Promise<DeviceServices> {
   started ??= devicePlatform.orientation
     .lockPortrait()
     .catch(() => undefined)
@@ -33,6 +34,7 @@ export function startDeviceServices(): Promise<DeviceServices> {
         baseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, origin),
         areas: STARTUP_AREAS,
         areasOnFirstUse: true,
+        startedAt,
       });
     });
   return started;

@@ -17,7 +17,7 @@ export const foundationArea = defineArea({
   // The registration pass is kept for the app's life: a learner who comes back in the same run skips the check.
   keptAcrossSessions: ['registrationGate'],
   appWideQueryRoots: [appPackageInfoKeys.all[0]],
-  build({ apiClient, queryClient, authNotifier, clock }, { lazy, onDispose }) {
+  build({ apiClient, queryClient, authNotifier, clock, startedAt }, { lazy, onDispose }) {
     const consentService = new ConsentService(apiClient);
     // The consent status follows every change of the sign-in state.
     onDispose(authNotifier.store.subscribe(() => void invalidateConsentStatus(queryClient)));
@@ -28,6 +28,7 @@ export const foundationArea = defineArea({
       consentRequired: apiClient.onConsentRequired,
       consent: new QueryObserver(queryClient, consentStatusQuery(consentService)),
       reloadConsent: () => void invalidateConsentStatus(queryClient),
+      splashShownForMs: clock().getTime() - startedAt.getTime(),
     });
     onDispose(() => routerNotifier.dispose());
     const registrationGate = createRegistrationGate();

@@ -16,7 +16,7 @@ import { RouterNotifier, SPLASH_HOLD_MS } from './router_notifier';
 
 const maria = new UserModel('u_1', 'Maria', 'maria@example.com', 'customer', null, null);
 
-function build(firstAnswers: (ConsentStatus | Error)[] = []) {
+function build(firstAnswers: (ConsentStatus | Error)[] = [], splashShownForMs?: number) {
   const store = createStore<AuthState>(() => initialAuthState);
   const onConsentRequired = new Announcement();
   const answers = [...firstAnswers];
@@ -33,6 +33,7 @@ function build(firstAnswers: (ConsentStatus | Error)[] = []) {
     consentRequired: onConsentRequired,
     consent: new QueryObserver(queryClient, consentStatusQuery(consentService)),
     reloadConsent: () => void invalidateConsentStatus(queryClient),
+    splashShownForMs,
   });
   const notified = jest.fn();
   notifier.addListener(notified);
@@ -74,6 +75,20 @@ describe('the splash hold', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [400, 800],
+    [1200, 0],
+    [5000, 0],
+  ])('a splash that has shown for %i ms before the notifier exists is held %i ms more', async (shownFor, rest) => {
+    const { notifier } = make([], shownFor);
+    if (rest > 0) {
+      await jest.advanceTimersByTimeAsync(rest - 1);
+      expect(notifier.splashDone).toBe(false);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(notifier.splashDone).toBe(true);
   });
 
   test('dispose clears the timer', async () => {

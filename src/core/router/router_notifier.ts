@@ -21,6 +21,8 @@ export interface RouterNotifierDeps {
   readonly consent: ConsentSource;
   /** Fetches the consent status again. */
   reloadConsent(): void;
+  /** How long the splash has shown already: it draws from the first frame, before this exists. */
+  readonly splashShownForMs?: number;
 }
 
 /** Tells the router when to run the gate again, and holds the splash delay. */
@@ -32,7 +34,7 @@ export class RouterNotifier extends ChangeNotifier {
   private readonly splashTimer: ReturnType<typeof setTimeout>;
   private lastConsentText: string | null = null;
 
-  constructor({ auth, consentRequired, consent, reloadConsent }: RouterNotifierDeps) {
+  constructor({ auth, consentRequired, consent, reloadConsent, splashShownForMs = 0 }: RouterNotifierDeps) {
     super();
     this.auth = auth;
     this.consentSource = consent;
@@ -56,7 +58,7 @@ export class RouterNotifier extends ChangeNotifier {
     this.splashTimer = setTimeout(() => {
       this.splashDone = true;
       this.notifyListeners();
-    }, SPLASH_HOLD_MS);
+    }, Math.max(0, SPLASH_HOLD_MS - splashShownForMs));
   }
 
   get status(): AuthStatus {
