@@ -97,6 +97,19 @@ async function expectNothingOfA(page: Page, where: string): Promise<void> {
   }
 }
 
+/** What the page keeps in the browser's storage, keys and values. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(() => [window.localStorage, window.sessionStorage].flatMap((storage) => Object.entries(storage).map(([key, value]) => `${key}=${value}`)).join('\n'));
+}
+
+/** Signed out, the browser keeps neither the first learner's token, nor their record, nor anything they typed. */
+async function expectNothingOfAStored(page: Page, tokenA: string): Promise<void> {
+  const stored = await storedText(page);
+  for (const kept of [tokenA, DEMO.learner.email, DEMO.learner.password, ...Object.values(A)]) {
+    expect(stored.includes(kept), `"${kept}" in the browser's storage`).toBe(false);
+  }
+}
+
 /** Signs in on the page as it is: no reload, the sign-in screen already showing. */
 async function signInHere(page: Page, account: { email: string; password: string }): Promise<void> {
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
@@ -331,10 +344,12 @@ test('after a sign-out, the next learner on the page finds nothing of the first,
   sent.enter('signed out');
   await screenshot(page, 'two-learners-signed-out');
   await expectNothingOfA(page, 'the sign-in screen');
+  await expectNothingOfAStored(page, tokenA);
 
   sent.enter('B');
   await signInHere(page, SECOND_LEARNER);
   await secondLearnerFindsNothing(page, challenge, 'two-learners-b');
+  await expectNothingOfAStored(page, tokenA);
   expect(await sent.carrying(tokenA, 'signed out')).toEqual([]);
   expect(await sent.carrying(tokenA, 'B')).toEqual([]);
   expect(await sent.tokenOf('B')).not.toBe(tokenA);
@@ -349,11 +364,13 @@ test('after a 401 ends the session, the next learner finds nothing of the first,
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   sent.enter('signed out');
   await expectNothingOfA(page, 'the sign-in screen');
+  await expectNothingOfAStored(page, tokenA);
   await screenshot(page, 'two-learners-401');
 
   sent.enter('B');
   await signInHere(page, SECOND_LEARNER);
   await secondLearnerFindsNothing(page, challenge, 'two-learners-401-b');
+  await expectNothingOfAStored(page, tokenA);
   expect(await sent.carrying(tokenA, 'signed out')).toEqual([]);
   expect(await sent.carrying(tokenA, 'B')).toEqual([]);
 });
