@@ -173,7 +173,8 @@ async function openLesson(page: Page): Promise<void> {
   await expect(page.getByText('Question 1 of 2')).toBeVisible();
 }
 
-async function chat(page: Page): Promise<void> {
+/** From the practice tab to the chat's opening line, and the first learner's line sent. */
+async function startChat(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Practice' }).click();
   await expect(page).toHaveURL(/\/practice$/);
   await chooseTagalogAndGreetings(page);
@@ -184,8 +185,12 @@ async function chat(page: Page): Promise<void> {
   await expect(page.getByTestId('chat-line-assistant')).toHaveCount(1);
   await page.getByTestId('chat-input').fill(A.chat);
   await page.getByTestId('chat-send').click();
-  await expect(page.getByTestId('chat-line-assistant')).toHaveCount(2);
   await expect(page.getByTestId('chat-line-user')).toHaveText(A.chat);
+}
+
+async function chat(page: Page): Promise<void> {
+  await startChat(page);
+  await expect(page.getByTestId('chat-line-assistant')).toHaveCount(2);
 }
 
 async function voiceTurn(page: Page): Promise<void> {
@@ -334,7 +339,8 @@ async function secondLearnerFindsNothing(page: Page, challenge: string, name: st
   await expectNothingOfA(page, 'the profile');
 }
 
-test.describe.configure({ timeout: 240_000 });
+// Each learner goes through every area, the battle with its clock moves among them.
+test.describe.configure({ timeout: 180_000 });
 
 test('after a sign-out, the next learner on the page finds nothing of the first, and no request carries the first token', async ({ page }) => {
   const sent = new SentTokens(page);
@@ -372,5 +378,31 @@ test('after a 401 ends the session, the next learner finds nothing of the first,
   await secondLearnerFindsNothing(page, challenge, 'two-learners-401-b');
   await expectNothingOfAStored(page, tokenA);
   expect(await sent.carrying(tokenA, 'signed out')).toEqual([]);
+  expect(await sent.carrying(tokenA, 'B')).toEqual([]);
+});
+
+test("a chat reply still on its way when a 401 ends the session never reaches the next learner's chat", async ({ page }) => {
+  const sent = new SentTokens(page);
+  await page.goto(`${baseUrl()}/`);
+  await signInHere(page, DEMO.learner);
+  // The partner's reply is held back; meanwhile another request finds the session ended.
+  await control.post('script', { method: 'POST', path: '/api/assessment/*', delayMs: 3000, times: 1 });
+  await control.post('script', { method: 'GET', path: '/api/assessment', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+  const reply = page.waitForResponse((response) => /\/api\/assessment\/[^/]+\/message$/.test(response.url()));
+  await startChat(page);
+  await openInApp(page, '/practice/history');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const tokenA = await sent.tokenOf('A');
+  expect((await reply).status()).toBe(200);
+
+  sent.enter('B');
+  await signInHere(page, SECOND_LEARNER);
+  await openInApp(page, '/practice/session');
+  await expect(page.getByTestId('chat-session-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-line-user')).toHaveCount(0);
+  await expect(page.getByTestId('chat-line-assistant')).toHaveCount(0);
+  await expectNothingOfA(page, 'the chat screen');
+  await screenshot(page, 'two-learners-late-reply-b');
+  await expectNothingOfAStored(page, tokenA);
   expect(await sent.carrying(tokenA, 'B')).toEqual([]);
 });
