@@ -12,12 +12,16 @@ export interface Failure {
   title: string;
   /** The stand-in's scripted answer for the next matching request only. */
   script(path: string, method: string): Script;
+  /** How long to wait for the app to show the outcome (`expect(…).toBeVisible({ timeout })`). */
+  outcomeTimeoutMs: number;
 }
 
 /** Longer than the app's 30 s answer limit. */
 export const SLOW_ANSWER_MS = 31_000;
 /** A test's own time limit when its table row waits out the answer limit. */
 export const SLOW_TEST_TIMEOUT_MS = 90_000;
+const OUTCOME_TIMEOUT_MS = 15_000;
+const SLOW_OUTCOME_TIMEOUT_MS = SLOW_ANSWER_MS + OUTCOME_TIMEOUT_MS;
 
 const once = (path: string, method: string, answer: Omit<Script, 'path' | 'method' | 'times'>): Script => ({ path, method, ...answer, times: 1 });
 
@@ -26,11 +30,27 @@ export const FAILURES: readonly Failure[] = [
     name: 'html500',
     title: 'a 500 with an HTML page',
     script: (path, method) => once(path, method, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>', contentType: 'text/html' }),
+    outcomeTimeoutMs: OUTCOME_TIMEOUT_MS,
   },
-  { name: 'notJson', title: 'a 200 whose body is not JSON', script: (path, method) => once(path, method, { status: 200, raw: 'not json' }) },
-  { name: 'dropped', title: 'a dropped connection', script: (path, method) => once(path, method, { drop: true }) },
-  { name: 'slow', title: 'an answer slower than the answer limit', script: (path, method) => once(path, method, { delayMs: SLOW_ANSWER_MS }) },
-  { name: 'unauthorized', title: 'a 401 in the middle of a flow', script: (path, method) => once(path, method, { status: 401, body: { message: 'Unauthenticated.' } }) },
+  {
+    name: 'notJson',
+    title: 'a 200 whose body is not JSON',
+    script: (path, method) => once(path, method, { status: 200, raw: 'not json' }),
+    outcomeTimeoutMs: OUTCOME_TIMEOUT_MS,
+  },
+  { name: 'dropped', title: 'a dropped connection', script: (path, method) => once(path, method, { drop: true }), outcomeTimeoutMs: OUTCOME_TIMEOUT_MS },
+  {
+    name: 'slow',
+    title: 'an answer slower than the answer limit',
+    script: (path, method) => once(path, method, { delayMs: SLOW_ANSWER_MS }),
+    outcomeTimeoutMs: SLOW_OUTCOME_TIMEOUT_MS,
+  },
+  {
+    name: 'unauthorized',
+    title: 'a 401 in the middle of a flow',
+    script: (path, method) => once(path, method, { status: 401, body: { message: 'Unauthenticated.' } }),
+    outcomeTimeoutMs: OUTCOME_TIMEOUT_MS,
+  },
 ];
 
 /** Scripts `failure` for the next `method` request to `path` (an address under the stand-in, "/api/…"). */
