@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import type { Script } from '../../devserver/scripts';
-import { control, expect, test } from './fixtures';
+import { DEMO, control, expect, test } from './fixtures';
 
 /** The five ways a request goes wrong that every area must survive. */
 export type FailureName = 'html500' | 'notJson' | 'dropped' | 'slow' | 'unauthorized';
@@ -10,7 +10,7 @@ export interface Failure {
   name: FailureName;
   /** Says what happens, for a test's title. */
   title: string;
-  /** The stand-in's scripted answer for the next matching request only. */
+  /** The stand-in's scripted answer: for the next matching request only, or until lifted. */
   script(path: string, method: string): Script;
   /** How long to wait for the app to show the outcome (`expect(…).toBeVisible({ timeout })`). */
   outcomeTimeoutMs: number;
@@ -38,7 +38,14 @@ export const FAILURES: readonly Failure[] = [
     script: (path, method) => once(path, method, { status: 200, raw: 'not json' }),
     outcomeTimeoutMs: OUTCOME_TIMEOUT_MS,
   },
-  { name: 'dropped', title: 'a dropped connection', script: (path, method) => once(path, method, { drop: true }), outcomeTimeoutMs: OUTCOME_TIMEOUT_MS },
+  {
+    name: 'dropped',
+    title: 'a dropped connection',
+    // Until lifted: the browser (like the phone's HTTP stack) silently sends a request again when a
+    // kept-alive connection drops before any answer, so a single drop would never reach the app.
+    script: (path, method) => ({ path, method, drop: true }),
+    outcomeTimeoutMs: OUTCOME_TIMEOUT_MS,
+  },
   {
     name: 'slow',
     title: 'an answer slower than the answer limit',
@@ -53,14 +60,29 @@ export const FAILURES: readonly Failure[] = [
   },
 ];
 
-/** Scripts `failure` for the next `method` request to `path` (an address under the stand-in, "/api/…"). */
-export async function inject(failure: Failure, path: string, method: string): Promise<void> {
+/**
+ * Scripts `failure` for the next `method` request to `path` (an address under the stand-in, "/api/…").
+ * The returned call lifts it (it clears every script), so the learner's next try goes through.
+ */
+export async function inject(failure: Failure, path: string, method: string): Promise<() => Promise<void>> {
   await control.post('script', failure.script(path, method));
+  return async () => {
+    await control.post('clear-scripts');
+  };
 }
 
 /** Gives a test that waits out the answer limit room to do so; call it inside the test. */
 export function allowFor(failure: Failure): void {
   if (failure.name === 'slow') test.setTimeout(SLOW_TEST_TIMEOUT_MS);
+}
+
+/** After a 401 of the session: the sign-in screen, from which the learner signs in again. */
+export async function expectSignedOutAndUsable(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email address').fill(DEMO.learner.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.learner.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/translator$/);
 }
 
 // The browser's own lines about a failed request: the failure itself, not a fault of the page.
