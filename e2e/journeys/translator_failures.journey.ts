@@ -31,8 +31,9 @@ for (const failure of FAILURES) {
     await submit.click();
 
     if (failure.name === 'unauthorized') {
-      await expectSignedOutAndUsable(page);
+      await expect(page).toHaveURL(/\/login$/);
       await screenshot(page, `translator-failure-${failure.name}`);
+      await expectSignedOutAndUsable(page);
       errors.expectNone();
       return;
     }
