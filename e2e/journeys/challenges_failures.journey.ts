@@ -27,8 +27,8 @@ function todaysQuiz(): { quiz: SeededChallenge; correct: string } {
   return { quiz, correct: quiz.check.correct };
 }
 
+/** Signed in, from the translator. */
 async function openHub(page: Page) {
-  await signIn(page, DEMO.learner);
   await expect(page).toHaveURL(/\/translator$/);
   await page.getByRole('button', { name: 'Challenges' }).click();
   await expect(page.getByText('Daily Challenges')).toBeVisible();
@@ -45,16 +45,30 @@ async function expectSignInAfter401(page: Page, shot: string) {
   await expectSignedOutAndUsable(page);
 }
 
+/** On the hub with Tagalog chosen: opens today's quiz and chooses its right meaning. */
+async function chooseQuizAnswer(page: Page) {
+  const { quiz, correct } = todaysQuiz();
+  await page.getByTestId(`challenge-card-${quiz.id}`).click();
+  await expect(page).toHaveURL(/\/challenges\/play$/);
+  const option = page.getByRole('radio', { name: correct, exact: true });
+  await option.click();
+  return { quiz, option, submit: page.getByRole('button', { name: 'Submit Answer' }) };
+}
+
 for (const failure of FAILURES) {
   test(`loading the challenges hub through ${failure.title}`, async ({ page }) => {
     allowFor(failure);
     const errors = watchPageErrors(page);
+    await signIn(page, DEMO.learner);
     await openHub(page);
     const lift = await inject(failure, '/api/challenges', 'GET');
     await chooseTagalog(page);
 
     if (failure.name === 'unauthorized') {
       await expectSignInAfter401(page, `challenges-hub-failure-${failure.name}`);
+      await openHub(page);
+      await chooseTagalog(page);
+      await expect(page.getByText("Today's Challenges")).toBeVisible();
       errors.expectNone();
       return;
     }
@@ -74,19 +88,20 @@ for (const failure of FAILURES) {
   test(`answering a challenge through ${failure.title}`, async ({ page }) => {
     allowFor(failure);
     const errors = watchPageErrors(page);
-    const { quiz, correct } = todaysQuiz();
+    await signIn(page, DEMO.learner);
     await openHub(page);
     await chooseTagalog(page);
-    await page.getByTestId(`challenge-card-${quiz.id}`).click();
-    await expect(page).toHaveURL(/\/challenges\/play$/);
-    const option = page.getByRole('radio', { name: correct, exact: true });
-    await option.click();
+    const { quiz, option, submit } = await chooseQuizAnswer(page);
     const lift = await inject(failure, `/api/challenges/${quiz.id}/submit`, 'POST');
-    const submit = page.getByRole('button', { name: 'Submit Answer' });
     await submit.click();
 
     if (failure.name === 'unauthorized') {
       await expectSignInAfter401(page, `challenges-submit-failure-${failure.name}`);
+      // Signed in again, the learner answers the same challenge.
+      await openHub(page);
+      await chooseTagalog(page);
+      await (await chooseQuizAnswer(page)).submit.click();
+      await expect(page.getByTestId('result-sheet').getByText('Correct!')).toBeVisible();
       errors.expectNone();
       return;
     }

@@ -18,8 +18,8 @@ const SHOWN_BY_COMPLETION: Shown = { ...SHOWN_BY_LESSON, notJson: 'Could not com
 const LESSON = '/api/courses/lessons/les_tgl_table_talk';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Signed in, from the translator. */
 async function openCourse(page: Page) {
-  await signIn(page, DEMO.learner);
   await expect(page).toHaveURL(/\/translator$/);
   await button(page, 'Courses').click();
   await page.getByRole('combobox', { name: 'Dialect' }).click();
@@ -34,16 +34,37 @@ async function expectSignInAfter401(page: Page, shot: string) {
   await expectSignedOutAndUsable(page);
 }
 
+/** On the course page: passes Table Talk's conversation check. */
+async function passTableTalk(page: Page) {
+  await button(page, 'Table Talk').click();
+  await button(page, 'Take Assessment (+15 XP)').click();
+  await page.getByLabel('Invite everyone to eat.').fill('Kain tayo!');
+  await page.getByLabel('Tell the cook the food is delicious.').fill('Masarap po');
+  await button(page, 'Submit Assessment').click();
+  await expect(page.getByText('Passed!')).toBeVisible();
+}
+
+async function expectCompleted(page: Page) {
+  const dialog = page.getByTestId('lesson-completion-dialog');
+  await expect(dialog.getByText('Lesson Complete!')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/courses\/crs_tgl_everyday$/);
+}
+
 for (const failure of FAILURES) {
   test(`opening a lesson through ${failure.title}`, async ({ page }) => {
     allowFor(failure);
     const errors = watchPageErrors(page);
+    await signIn(page, DEMO.learner);
     await openCourse(page);
     const lift = await inject(failure, LESSON, 'GET');
     await button(page, 'Table Talk').click();
 
     if (failure.name === 'unauthorized') {
       await expectSignInAfter401(page, `lesson-load-failure-${failure.name}`);
+      await openCourse(page);
+      await button(page, 'Table Talk').click();
+      await expect(page.getByText('Key Phrases')).toBeVisible();
       errors.expectNone();
       return;
     }
@@ -66,19 +87,22 @@ for (const failure of FAILURES) {
   test(`completing a lesson through ${failure.title}`, async ({ page }) => {
     allowFor(failure);
     const errors = watchPageErrors(page);
+    await signIn(page, DEMO.learner);
     await openCourse(page);
-    await button(page, 'Table Talk').click();
-    await button(page, 'Take Assessment (+15 XP)').click();
-    await page.getByLabel('Invite everyone to eat.').fill('Kain tayo!');
-    await page.getByLabel('Tell the cook the food is delicious.').fill('Masarap po');
-    await button(page, 'Submit Assessment').click();
-    await expect(page.getByText('Passed!')).toBeVisible();
+    await passTableTalk(page);
     const lift = await inject(failure, `${LESSON}/complete`, 'POST');
     const carryOn = button(page, 'Continue');
     await carryOn.click();
 
     if (failure.name === 'unauthorized') {
       await expectSignInAfter401(page, `lesson-completion-failure-${failure.name}`);
+      // Signed in again, the learner's pass is still known, and the lesson completes.
+      await openCourse(page);
+      await button(page, 'Table Talk').click();
+      await button(page, 'Take Assessment (+15 XP)').click();
+      await expect(page.getByText('You already passed this assessment')).toBeVisible();
+      await button(page, 'Continue').click();
+      await expectCompleted(page);
       errors.expectNone();
       return;
     }
@@ -92,10 +116,7 @@ for (const failure of FAILURES) {
 
     await lift();
     await carryOn.click();
-    const dialog = page.getByTestId('lesson-completion-dialog');
-    await expect(dialog.getByText('Lesson Complete!')).toBeVisible();
-    await dialog.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/\/courses\/crs_tgl_everyday$/);
+    await expectCompleted(page);
     errors.expectNone();
   });
 }

@@ -11,8 +11,8 @@ const SHOWN: Record<Exclude<FailureName, 'unauthorized'>, string> = {
   slow: 'Connection timed out. Please check your internet.',
 };
 
+/** Signed in, from the translator: the dictionary, Tagalog and `word`. */
 async function readyToLookUp(page: Page, word: string) {
-  await signIn(page, DEMO.learner);
   await expect(page).toHaveURL(/\/translator$/);
   await page.getByRole('button', { name: 'Dictionary' }).click();
   await expect(page).toHaveURL(/\/dictionary$/);
@@ -26,6 +26,7 @@ for (const failure of FAILURES) {
   test(`looking a word up through ${failure.title}`, async ({ page }) => {
     allowFor(failure);
     const errors = watchPageErrors(page);
+    await signIn(page, DEMO.learner);
     await readyToLookUp(page, 'tubig');
     const lift = await inject(failure, '/api/dictionary/lookup', 'POST');
     await page.getByTestId('dictionary-search').click();
@@ -34,6 +35,10 @@ for (const failure of FAILURES) {
       await expect(page).toHaveURL(/\/login$/);
       await screenshot(page, `dictionary-failure-${failure.name}`);
       await expectSignedOutAndUsable(page);
+      // Signed in again, the learner looks the word up as before.
+      await readyToLookUp(page, 'tubig');
+      await page.getByTestId('dictionary-search').click();
+      await expect(page.getByTestId('dictionary-word-header').getByText('water', { exact: true })).toBeVisible();
       errors.expectNone();
       return;
     }

@@ -11,8 +11,8 @@ const SHOWN: Record<Exclude<FailureName, 'unauthorized'>, string> = {
   slow: 'Connection timed out. Please check your internet.',
 };
 
+/** Signed in, on the translator: Tagalog and `text`. */
 async function readyToTranslate(page: Page, text: string) {
-  await signIn(page, DEMO.learner);
   await expect(page.getByTestId('translator-screen')).toBeVisible();
   await page.getByTestId('dialect-picker').click();
   const sheet = page.getByTestId('dialect-sheet');
@@ -25,6 +25,7 @@ for (const failure of FAILURES) {
   test(`translating through ${failure.title}`, async ({ page }) => {
     allowFor(failure);
     const errors = watchPageErrors(page);
+    await signIn(page, DEMO.learner);
     await readyToTranslate(page, 'hello');
     const lift = await inject(failure, '/api/translate', 'POST');
     const submit = page.getByTestId('translation-submit');
@@ -34,6 +35,10 @@ for (const failure of FAILURES) {
       await expect(page).toHaveURL(/\/login$/);
       await screenshot(page, `translator-failure-${failure.name}`);
       await expectSignedOutAndUsable(page);
+      // Signed in again, the learner translates as before.
+      await readyToTranslate(page, 'hello');
+      await page.getByTestId('translation-submit').click();
+      await expect(page.getByTestId('translation-text')).toHaveText('Kumusta!');
       errors.expectNone();
       return;
     }
