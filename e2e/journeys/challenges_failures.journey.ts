@@ -3,20 +3,11 @@ import type { Page } from '@playwright/test';
 import { todaysChallenges } from '../../devserver/data/challenges';
 import type { SeededChallenge } from '../../devserver/data/challenges';
 import { DIALECTS } from '../../devserver/data/dialects';
-import type { FailureName } from '../support/failures';
-import { FAILURES, allowFor, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import { FAILURES, allowFor, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { DEMO, expect, screenshot, signIn, test } from '../support/fixtures';
 
-type Shown = Record<Exclude<FailureName, 'unauthorized'>, string>;
-
-const SHOWN_BY_HUB: Shown = {
-  html500: 'Something went wrong.',
-  notJson: 'Something went wrong. Please try again.',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
-
-const SHOWN_BY_SUBMIT: Shown = { ...SHOWN_BY_HUB, notJson: 'Unexpected response format from server.' };
+const SHOWN_BY_HUB = shownTexts('Something went wrong. Please try again.');
+const SHOWN_BY_SUBMIT = shownTexts('Unexpected response format from server.');
 
 /** Today's Tagalog quiz as the stand-in serves it. */
 function todaysQuiz(): { quiz: SeededChallenge; correct: string } {
@@ -39,12 +30,6 @@ async function chooseTagalog(page: Page) {
   await page.getByRole('menuitem', { name: 'Tagalog' }).click();
 }
 
-async function expectSignInAfter401(page: Page, shot: string) {
-  await expect(page).toHaveURL(/\/login$/);
-  await screenshot(page, shot);
-  await expectSignedOutAndUsable(page);
-}
-
 /** On the hub with Tagalog chosen: opens today's quiz and chooses its right meaning. */
 async function chooseQuizAnswer(page: Page) {
   const { quiz, correct } = todaysQuiz();
@@ -65,7 +50,7 @@ for (const failure of FAILURES) {
     await chooseTagalog(page);
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfter401(page, `challenges-hub-failure-${failure.name}`);
+      await expectSignedOutAndUsable(page, `challenges-hub-failure-${failure.name}`);
       await openHub(page);
       await chooseTagalog(page);
       await expect(page.getByText("Today's Challenges")).toBeVisible();
@@ -96,7 +81,7 @@ for (const failure of FAILURES) {
     await submit.click();
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfter401(page, `challenges-submit-failure-${failure.name}`);
+      await expectSignedOutAndUsable(page, `challenges-submit-failure-${failure.name}`);
       // Signed in again, the learner answers the same challenge.
       await openHub(page);
       await chooseTagalog(page);

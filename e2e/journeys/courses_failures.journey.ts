@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import type { FailureName } from '../support/failures';
-import { FAILURES, allowFor, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import { FAILURES, allowFor, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { DEMO, expect, screenshot, signIn, test } from '../support/fixtures';
 
-type Shown = Record<Exclude<FailureName, 'unauthorized'>, string>;
-
-const SHOWN_BY_LESSON: Shown = {
-  html500: 'Something went wrong.',
-  notJson: 'Something went wrong. Please try again.',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
-
-const SHOWN_BY_COMPLETION: Shown = { ...SHOWN_BY_LESSON, notJson: 'Could not complete the lesson. Please try again.' };
+const SHOWN_BY_LESSON = shownTexts('Something went wrong. Please try again.');
+const SHOWN_BY_COMPLETION = shownTexts('Could not complete the lesson. Please try again.');
 
 const LESSON = '/api/courses/lessons/les_tgl_table_talk';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -26,12 +17,6 @@ async function openCourse(page: Page) {
   await page.getByRole('menuitem', { name: 'Tagalog' }).click();
   await button(page, 'Everyday Words, current course').click();
   await expect(page).toHaveURL(/\/courses\/crs_tgl_everyday$/);
-}
-
-async function expectSignInAfter401(page: Page, shot: string) {
-  await expect(page).toHaveURL(/\/login$/);
-  await screenshot(page, shot);
-  await expectSignedOutAndUsable(page);
 }
 
 /** On the course page: passes Table Talk's conversation check. */
@@ -61,7 +46,7 @@ for (const failure of FAILURES) {
     await button(page, 'Table Talk').click();
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfter401(page, `lesson-load-failure-${failure.name}`);
+      await expectSignedOutAndUsable(page, `lesson-load-failure-${failure.name}`);
       await openCourse(page);
       await button(page, 'Table Talk').click();
       await expect(page.getByText('Key Phrases')).toBeVisible();
@@ -95,7 +80,7 @@ for (const failure of FAILURES) {
     await carryOn.click();
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfter401(page, `lesson-completion-failure-${failure.name}`);
+      await expectSignedOutAndUsable(page, `lesson-completion-failure-${failure.name}`);
       // Signed in again, the learner's pass is still known, and the lesson completes.
       await openCourse(page);
       await button(page, 'Table Talk').click();

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { FailureName } from '../support/failures';
-import { FAILURES, allowFor, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import { FAILURES, allowFor, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { DEMO, expect, screenshot, signIn, test } from '../support/fixtures';
 
-const SHOWN: Record<Exclude<FailureName, 'unauthorized'>, string> = {
-  html500: 'Something went wrong.',
-  notJson: 'Something went wrong',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
+const SHOWN = shownTexts('Something went wrong');
 
 /** Signed in, from the translator: the dictionary, Tagalog and `word`. */
 async function readyToLookUp(page: Page, word: string) {
@@ -32,9 +26,7 @@ for (const failure of FAILURES) {
     await page.getByTestId('dictionary-search').click();
 
     if (failure.name === 'unauthorized') {
-      await expect(page).toHaveURL(/\/login$/);
-      await screenshot(page, `dictionary-failure-${failure.name}`);
-      await expectSignedOutAndUsable(page);
+      await expectSignedOutAndUsable(page, `dictionary-failure-${failure.name}`);
       // Signed in again, the learner looks the word up as before.
       await readyToLookUp(page, 'tubig');
       await page.getByTestId('dictionary-search').click();

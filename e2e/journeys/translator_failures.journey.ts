@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { FailureName } from '../support/failures';
-import { FAILURES, allowFor, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import { FAILURES, allowFor, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { DEMO, expect, screenshot, signIn, test } from '../support/fixtures';
 
-const SHOWN: Record<Exclude<FailureName, 'unauthorized'>, string> = {
-  html500: 'Something went wrong.',
-  notJson: 'Something went wrong. Please try again.',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
+const SHOWN = shownTexts('Something went wrong. Please try again.');
 
 /** Signed in, on the translator: Tagalog and `text`. */
 async function readyToTranslate(page: Page, text: string) {
@@ -32,9 +26,7 @@ for (const failure of FAILURES) {
     await submit.click();
 
     if (failure.name === 'unauthorized') {
-      await expect(page).toHaveURL(/\/login$/);
-      await screenshot(page, `translator-failure-${failure.name}`);
-      await expectSignedOutAndUsable(page);
+      await expectSignedOutAndUsable(page, `translator-failure-${failure.name}`);
       // Signed in again, the learner translates as before.
       await readyToTranslate(page, 'hello');
       await page.getByTestId('translation-submit').click();

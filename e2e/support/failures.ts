@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import type { Script } from '../../devserver/scripts';
-import { DEMO, control, expect, test } from './fixtures';
+import { DEMO, control, expect, screenshot, test } from './fixtures';
 
 /** The five ways a request goes wrong that every area must survive. */
 export type FailureName = 'html500' | 'notJson' | 'dropped' | 'slow' | 'unauthorized';
@@ -76,9 +76,26 @@ export function allowFor(failure: Failure): void {
   if (failure.name === 'slow') test.setTimeout(SLOW_TEST_TIMEOUT_MS);
 }
 
-/** After a 401 of the session: the sign-in screen, from which the learner signs in again. */
-export async function expectSignedOutAndUsable(page: Page): Promise<void> {
+/** The failures that leave the learner on the screen, each with the text the screen shows. */
+export type ShownFailure = Exclude<FailureName, 'unauthorized'>;
+
+/**
+ * The texts of the app's HTTP client for each failure; what a screen makes of a body that is not
+ * JSON is its own.
+ */
+export function shownTexts(notJson: string): Record<ShownFailure, string> {
+  return {
+    html500: 'Something went wrong.',
+    notJson,
+    dropped: 'Cannot reach the server. Make sure the API is running.',
+    slow: 'Connection timed out. Please check your internet.',
+  };
+}
+
+/** After a 401 of the session: the sign-in screen (saved as `shot`), from which the learner signs in again. */
+export async function expectSignedOutAndUsable(page: Page, shot?: string): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
+  if (shot) await screenshot(page, shot);
   await page.getByLabel('Email address').fill(DEMO.learner.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO.learner.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
