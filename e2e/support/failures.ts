@@ -41,7 +41,7 @@ export const FAILURES: readonly Failure[] = [
   {
     name: 'dropped',
     title: 'a dropped connection',
-    // Until lifted: the browser (like the phone's HTTP stack) silently sends a request again when a
+    // Until lifted: the browser (and a phone's HTTP stack may too) sends a request again by itself when a
     // kept-alive connection drops before any answer, so a single drop would never reach the app.
     script: (path, method) => ({ path, method, drop: true }),
     outcomeTimeoutMs: OUTCOME_TIMEOUT_MS,
