@@ -11,7 +11,7 @@ import type { TestServer } from '@/test/http_fixture';
 import { whenSessionKnown } from '@/test/render';
 import { TEST_USER_JSON } from '@/test/session';
 
-import { APP_AREAS } from './app_areas';
+import { APP_AREAS } from '@/test/app_areas';
 import { createAppServices } from './app_services';
 
 // Debug lines are silent under test; here they go to the console the test reads, as in a debug build.
