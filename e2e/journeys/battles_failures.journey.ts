@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { currentStep, meetTheBot, openLobby, submitRoundAnswer } from '../support/battles';
 import { FAILURES, allowFor, endFailures, expectSignInAfterUnauthorized, inject, watchPageErrors } from '../support/failure_scripts_b';
-import type { FailureName } from '../support/failure_scripts_b';
+import type { FailureMessages } from '../support/failure_scripts_b';
 import { DEMO, expect, screenshot, test } from '../support/fixtures';
 
 /** What the lobby's red box says after each failure of joining the queue. */
-const MESSAGES: Record<Exclude<FailureName, 'unauthorized'>, string> = {
+const MESSAGES: FailureMessages = {
   html500: 'Something went wrong.',
   notJson: 'Something went wrong. Please try again.',
   dropped: 'Cannot reach the server. Make sure the API is running.',

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { FAILURES, allowFor, endFailures, expectSignInAfterUnauthorized, inject, watchPageErrors } from '../support/failure_scripts_b';
-import type { FailureName } from '../support/failure_scripts_b';
+import type { FailureMessages } from '../support/failure_scripts_b';
 import { DEMO, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
 import { chooseTagalogAndGreetings } from '../support/practice';
 
 const LINE = 'Ako si Maria.';
 
 /** What the chat's red box says after each failure of a sent line. */
-const MESSAGES: Record<Exclude<FailureName, 'unauthorized'>, string> = {
+const MESSAGES: FailureMessages = {
   html500: 'Something went wrong.',
   notJson: 'Something went wrong. Please try again.',
   dropped: 'Cannot reach the server. Make sure the API is running.',

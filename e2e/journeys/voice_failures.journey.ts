@@ -1,14 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 
 import { FAILURES, allowFor, endFailures, expectSignInAfterUnauthorized, inject, watchPageErrors } from '../support/failure_scripts_b';
-import type { FailureName } from '../support/failure_scripts_b';
+import type { FailureMessages } from '../support/failure_scripts_b';
 import { DEMO, expect, screenshot, test } from '../support/fixtures';
 import { TAKE_MS, VOICE_BROWSER, microphone, startVoiceSession, voiceStatus } from '../support/voice';
 
 test.use(VOICE_BROWSER);
 
 /** What the red box says after each failure of a recorded turn's upload. */
-const MESSAGES: Record<Exclude<FailureName, 'unauthorized'>, string> = {
+const MESSAGES: FailureMessages = {
   html500: 'Something went wrong.',
   notJson: 'Voice Practice could not finish that action. Please retry.',
   dropped: 'Cannot reach the server. Make sure the API is running.',

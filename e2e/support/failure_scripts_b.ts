@@ -6,6 +6,9 @@ import { control, expect, test } from './fixtures';
 /** The five ways a request goes wrong that every area must survive. */
 export type FailureName = 'html500' | 'notJson' | 'dropped' | 'slow' | 'unauthorized';
 
+/** What an area shows for each failure that leaves the learner signed in. */
+export type FailureMessages = Record<Exclude<FailureName, 'unauthorized'>, string>;
+
 export interface Failure {
   name: FailureName;
   /** Says what happens, for a test's title. */
