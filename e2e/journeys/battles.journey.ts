@@ -1,12 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { DEMO, control, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
+import { answerRound, currentStep, findBattle, meetTheBot, moveClock, openLobby } from '../support/battles';
+import { DEMO, control, expect, openInApp, screenshot, test } from '../support/fixtures';
 
 const SECOND_LEARNER = { email: 'learner2@tuvora.test', password: 'Learner123' };
 const RED = 'rgb(220, 38, 38)';
-
-/** Moves the stand-in's clock on: rounds start, the bot answers and time runs out without waiting. */
-const moveClock = (advanceMs: number) => control.post('clock', { advanceMs });
 
 /**
  * Moves the server's clock a second at a time until `round` is the current step, so the round has
@@ -25,48 +23,9 @@ async function moveClockTo(page: Page, round: number): Promise<void> {
   }
 }
 
-async function openLobby(page: Page, account: { email: string; password: string }): Promise<void> {
-  await signIn(page, account);
-  await expect(page).toHaveURL(/\/translator$/);
-  await openInApp(page, '/battles/queue');
-  await expect(page.getByText('Find Your Opponent')).toBeVisible();
-}
-
-/** A topic battle in Tagalog about greetings. */
-async function findBattle(page: Page): Promise<void> {
-  await page.getByTestId('battle-dialect-tgl').click();
-  await page.getByTestId('battle-topic-greetings').click();
-  await page.getByTestId('battle-find-button').click();
-}
-
 async function secondsShown(page: Page): Promise<number> {
   const text = await page.getByTestId('battle-countdown').textContent();
   return Number((text ?? '').replace('s', ''));
-}
-
-const currentStep = (page: Page, round: number) => page.locator(`[data-testid="battle-step-${round}"][aria-current="step"]`);
-
-/** Answers the round on screen: the first choice, or a typed word. */
-async function answerRound(page: Page): Promise<void> {
-  await expect(page.getByTestId('battle-question')).toBeVisible();
-  const firstChoice = page.getByTestId('battle-choice-0');
-  if (await firstChoice.isVisible()) await firstChoice.click();
-  else {
-    await page.getByTestId('battle-answer-input').fill('salamat');
-    await page.getByTestId('battle-submit-answer').click();
-  }
-  await expect(page.getByText('Waiting for opponent to answer…')).toBeVisible();
-}
-
-/** From the lobby's search to the first round against the bot, which steps in 10 s after joining. */
-async function meetTheBot(page: Page): Promise<void> {
-  await expect(page.getByText('Searching for opponent…')).toBeVisible();
-  await moveClock(10_000);
-  await expect(page.getByText('Opponent Found!')).toBeVisible();
-  // The first round starts 10 s after the bot stepped in, the battle screen 8 s after the match.
-  await moveClock(10_000);
-  await expect(page).toHaveURL(/\/battles\/b_\d+$/, { timeout: 12_000 });
-  await expect(currentStep(page, 1)).toBeVisible();
 }
 
 test('a full battle against the bot: the search, the match, five rounds, the result and a rematch; the history lists it', async ({ page }) => {

@@ -1,66 +1,15 @@
-import type { Page } from '@playwright/test';
+import { control, expect, screenshot, test } from '../support/fixtures';
+import { TAKE_MS, VOICE_BROWSER, conversation, microphone, startVoiceSession, voiceStatus } from '../support/voice';
 
-import { chromiumPath } from '../support/chromium';
-import { DEMO, control, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
-import { chooseTagalogAndGreetings } from '../support/practice';
-
-// The web recorder records Chromium's fake microphone (a steady tone), with the permission granted.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: chromiumPath() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
-
-/** Seconds of the fake microphone in one take. */
-const TAKE_MS = 2_000;
-
-const status = (page: Page) => page.getByTestId('voice-status');
-const microphone = (page: Page) => page.getByTestId('voice-microphone');
-const conversation = (page: Page) => page.getByTestId('voice-conversation');
-
-/** Signs in, opens the practice tab's voice entry and starts a session; the opening reply is heard. */
-async function startSession(page: Page) {
-  await signIn(page, DEMO.learner);
-  await expect(page).toHaveURL(/\/translator$/);
-  await openInApp(page, '/practice/voice');
-  await expect(page.getByTestId('voice-practice-banner')).toBeVisible();
-  await expect(page.getByText('Speak with Vessa, your AI conversation partner. Available for Tagalog and Cebuano — pick a dialect and scenario below, then tap Start Voice Practice.')).toBeVisible();
-  await chooseTagalogAndGreetings(page);
-  await expect(page.getByText('600 voice seconds left today · Tap-to-talk')).toBeVisible();
-  await screenshot(page, 'voice-entry');
-
-  await page.getByTestId('start-voice-practice').click();
-  await expect(page.getByText('Start Voice Practice?')).toBeVisible();
-  await expect(page.getByText(/Each recording can be up to 30 seconds\.\s+600 voice seconds remain today/)).toBeVisible();
-  await screenshot(page, 'voice-start-dialog');
-  const openingAudio = page.waitForResponse((response) => /\/voice\/turns\/[^/]+\/audio$/.test(response.url()) && response.status() === 200);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('voice-practice-screen')).toBeVisible();
-  await expect(page.getByText('Voice Practice', { exact: true })).toBeVisible();
-  await openingAudio;
-  await expect(status(page)).toHaveText('Tap to speak');
-  await expect(page.getByTestId('voice-time-remaining')).not.toHaveText('—');
-}
+test.use(VOICE_BROWSER);
 
 test('a voice session: a recorded turn confirmed, the reply heard, a typed turn, the end, the review and its deletion', async ({ page }) => {
-  await startSession(page);
+  await startVoiceSession(page, { pictures: true });
   await screenshot(page, 'voice-session-opened');
 
   // A recorded turn.
   await microphone(page).click();
-  await expect(status(page)).toHaveText(/^Listening · 0:0\d$/);
+  await expect(voiceStatus(page)).toHaveText(/^Listening · 0:0\d$/);
   await expect(page.getByLabel('Stop and send')).toBeVisible();
   await page.waitForTimeout(TAKE_MS);
   await screenshot(page, 'voice-recording');
@@ -79,7 +28,7 @@ test('a voice session: a recorded turn confirmed, the reply heard, a typed turn,
   await page.getByRole('button', { name: 'Confirm and continue' }).click();
   await expect(conversation(page).getByText('Magandang umaga po', { exact: true })).toBeVisible();
   await replyAudio;
-  await expect(status(page)).toHaveText('Tap to speak');
+  await expect(voiceStatus(page)).toHaveText('Tap to speak');
   await expect(conversation(page).getByText('YOU', { exact: true })).toBeVisible();
 
   // A typed turn.
@@ -113,7 +62,7 @@ test('a voice session: a recorded turn confirmed, the reply heard, a typed turn,
 });
 
 test('a lost connection while the reply is being prepared shows "Reconnecting…" and recovers', async ({ page }) => {
-  await startSession(page);
+  await startVoiceSession(page);
   await page.getByLabel('Type instead').click();
   await page.getByTestId('voice-typed-reply').fill('Kumusta po kayo?');
   // The next read of a turn finds no server.
@@ -129,13 +78,13 @@ test('a lost connection while the reply is being prepared shows "Reconnecting…
 });
 
 test('leaving a started session asks first; Stay keeps it, Leave removes it on the server', async ({ page }) => {
-  await startSession(page);
+  await startVoiceSession(page);
   await page.getByLabel('Leave practice').click();
   await expect(page.getByText('Leave Voice Practice?')).toBeVisible();
   await expect(page.getByText('Recording and playback have stopped. Leaving removes this session and its retained voice content.')).toBeVisible();
   await screenshot(page, 'voice-leave-dialog');
   await page.getByRole('button', { name: 'Stay' }).click();
-  await expect(status(page)).toHaveText('Tap to speak');
+  await expect(voiceStatus(page)).toHaveText('Tap to speak');
   await expect(page.getByTestId('voice-practice-screen')).toBeVisible();
 
   await page.getByLabel('Leave practice').click();

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,11 +111,30 @@ function WagerBox({ level }: { level: number }) {
   );
 }
 
+/**
+ * The message stands below the choices, out of sight on a phone once the lobby is back after a
+ * failed search: each new message scrolls the lobby down to it once, when it is laid out.
+ */
+function useMessageInView(message: string | null) {
+  const scrollRef = useRef<ScrollView>(null);
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    if (message === null) shown.current = null;
+  }, [message]);
+  const onMessageLayout = useCallback(() => {
+    if (message === null || shown.current === message) return;
+    shown.current = message;
+    scrollRef.current?.scrollToEnd({ animated: true });
+  }, [message]);
+  return { scrollRef, onMessageLayout };
+}
+
 /** The lobby: mode, dialect, topic, the estimated wager and the find button. */
 export function BattleLobbyView({ message, preparingPictures, onFind }: LobbyViewProps) {
   const { queryClient } = useShared();
   const { lobbySelection } = useArea(battlesArea);
   const insets = useSafeAreaInsets();
+  const { scrollRef, onMessageLayout } = useMessageInView(message);
   const level = useLearnerLevel();
   const dialect = useSelectedDialect();
   const pictureQuiz = useLobbySelection((state) => state.pictureQuiz);
@@ -128,7 +148,7 @@ export function BattleLobbyView({ message, preparingPictures, onFind }: LobbyVie
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <QueueTopBar showHistory />
           <View style={styles.lobbyPicture}>
@@ -154,7 +174,7 @@ export function BattleLobbyView({ message, preparingPictures, onFind }: LobbyVie
           )}
           {level !== null ? <WagerBox level={level} /> : null}
           {message !== null ? (
-            <View style={styles.messageBox} accessibilityRole="alert">
+            <View style={styles.messageBox} accessibilityRole="alert" onLayout={onMessageLayout} testID="battle-lobby-message">
               <AppText style={styles.messageText}>{message}</AppText>
             </View>
           ) : null}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ApiException } from '@/core/network/api_exception';
 import { PictureQuizOptions, QueueJoinResult, QueueStatus } from '@/models/battle_models';
@@ -176,6 +177,27 @@ test.each([
   await settle(4000);
   expect(screen.getByText(message)).toBeTruthy();
   expect(findButton()).toBeEnabled();
+});
+
+test('the message of a failed search scrolls the lobby down to it once, below the choices', async () => {
+  const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+  const { service } = await open();
+  service.joinQueue.mockRejectedValue(new ApiException('The queue is closed.', 422));
+  await searchGreetingsInTagalog();
+  scrollToEnd.mockClear();
+  const layout = { nativeEvent: { layout: { x: 0, y: 900, width: 350, height: 48 } } };
+  fireEvent(screen.getByTestId('battle-lobby-message'), 'layout', layout);
+  expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  // A later layout of the same message (a choice changed above it) leaves the scroll where the learner put it.
+  fireEvent(screen.getByTestId('battle-lobby-message'), 'layout', layout);
+  expect(scrollToEnd).toHaveBeenCalledTimes(1);
+
+  // The next failure brings its message into view again.
+  fireEvent.press(findButton());
+  await settle();
+  fireEvent(screen.getByTestId('battle-lobby-message'), 'layout', layout);
+  expect(scrollToEnd).toHaveBeenCalledTimes(2);
 });
 
 test.each([
