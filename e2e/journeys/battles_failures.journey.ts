@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { currentStep, meetTheBot, openLobby, submitRoundAnswer } from '../support/battles';
-import { FAILURES, allowFor, endFailures, expectSignInAfterUnauthorized, inject, watchPageErrors } from '../support/failure_scripts_b';
-import type { FailureMessages } from '../support/failure_scripts_b';
+import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import type { FailureMessages } from '../support/failures';
 import { DEMO, expect, screenshot, test } from '../support/fixtures';
 
 /** What the lobby's red box says after each failure of joining the queue. */
@@ -30,7 +30,7 @@ for (const failure of FAILURES) {
     await page.getByTestId('battle-find-button').click();
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfterUnauthorized(page, DEMO.learner);
+      await expectSignedOutAndUsable(page);
       watch.expectNone();
       return;
     }
@@ -70,7 +70,7 @@ test('a 401 on an answer in the middle of a battle ends the session, and nothing
   await expect(currentStep(page, 1)).toBeVisible();
   await submitRoundAnswer(page);
 
-  await expectSignInAfterUnauthorized(page, DEMO.learner);
+  await expectSignedOutAndUsable(page);
   // The battle's poll stopped with the session.
   let polls = 0;
   page.on('request', (request) => {

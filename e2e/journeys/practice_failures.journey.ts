@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { FAILURES, allowFor, endFailures, expectSignInAfterUnauthorized, inject, watchPageErrors } from '../support/failure_scripts_b';
-import type { FailureMessages } from '../support/failure_scripts_b';
+import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import type { FailureMessages } from '../support/failures';
 import { DEMO, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
 import { chooseTagalogAndGreetings } from '../support/practice';
 
@@ -47,7 +47,7 @@ for (const failure of FAILURES) {
     await sendLine(page);
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfterUnauthorized(page, DEMO.learner);
+      await expectSignedOutAndUsable(page);
       // The chat of the ended session went with it.
       await openInApp(page, '/practice/session');
       await expect(page.getByRole('heading', { name: 'Practice' })).toBeVisible();

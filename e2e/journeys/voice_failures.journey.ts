@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { FAILURES, allowFor, endFailures, expectSignInAfterUnauthorized, inject, watchPageErrors } from '../support/failure_scripts_b';
-import type { FailureMessages } from '../support/failure_scripts_b';
-import { DEMO, expect, screenshot, test } from '../support/fixtures';
+import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
+import type { FailureMessages } from '../support/failures';
+import { expect, screenshot, test } from '../support/fixtures';
 import { TAKE_MS, VOICE_BROWSER, microphone, startVoiceSession, voiceStatus } from '../support/voice';
 
 test.use(VOICE_BROWSER);
@@ -43,7 +43,7 @@ for (const failure of FAILURES) {
     expect(first.headers()['content-type']).toContain('multipart/form-data');
 
     if (failure.name === 'unauthorized') {
-      await expectSignInAfterUnauthorized(page, DEMO.learner);
+      await expectSignedOutAndUsable(page);
       await expect(page.getByTestId('voice-practice-screen')).toHaveCount(0);
       watch.expectNone();
       return;

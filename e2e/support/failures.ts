@@ -66,9 +66,12 @@ export const FAILURES: readonly Failure[] = [
  */
 export async function inject(failure: Failure, path: string, method: string): Promise<() => Promise<void>> {
   await control.post('script', failure.script(path, method));
-  return async () => {
-    await control.post('clear-scripts');
-  };
+  return endFailures;
+}
+
+/** Takes back every script still waiting, so the learner's retry meets the stand-in's own answer. */
+export async function endFailures(): Promise<void> {
+  await control.post('clear-scripts');
 }
 
 /** Gives a test that waits out the answer limit room to do so; call it inside the test. */
@@ -79,11 +82,14 @@ export function allowFor(failure: Failure): void {
 /** The failures that leave the learner on the screen, each with the text the screen shows. */
 export type ShownFailure = Exclude<FailureName, 'unauthorized'>;
 
+/** What an area shows for each failure that leaves the learner signed in. */
+export type FailureMessages = Record<ShownFailure, string>;
+
 /**
  * The texts of the app's HTTP client for each failure; what a screen makes of a body that is not
  * JSON is its own.
  */
-export function shownTexts(notJson: string): Record<ShownFailure, string> {
+export function shownTexts(notJson: string): FailureMessages {
   return {
     html500: 'Something went wrong.',
     notJson,
@@ -93,11 +99,12 @@ export function shownTexts(notJson: string): Record<ShownFailure, string> {
 }
 
 /** After a 401 of the session: the sign-in screen (saved as `shot`), from which the learner signs in again. */
-export async function expectSignedOutAndUsable(page: Page, shot?: string): Promise<void> {
+export async function expectSignedOutAndUsable(page: Page, shot?: string, account = DEMO.learner): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Welcome back')).toBeVisible();
   if (shot) await screenshot(page, shot);
-  await page.getByLabel('Email address').fill(DEMO.learner.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.learner.password);
+  await page.getByLabel('Email address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/translator$/);
 }
