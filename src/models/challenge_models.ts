@@ -265,10 +265,17 @@ function isObject(value: unknown): boolean {
 }
 
 /** A feedback object as sent, or the value's text under "message". */
-function feedbackOf(value: unknown): Readonly<Record<string, unknown>> {
+function feedbackOf(value: unknown, context: z.RefinementCtx): Readonly<Record<string, unknown>> {
   if (value === undefined || value === null) return { message: '' };
   if (isObject(value)) return value as Record<string, unknown>;
-  return { message: typeof value === 'string' ? value : JSON.stringify(value) };
+  if (typeof value === 'string') return { message: value };
+  try {
+    return { message: JSON.stringify(value) };
+  } catch {
+    // The engine's writer gives up on lists nested thousands deep.
+    context.addIssue({ code: 'custom', message: 'nested too deeply to show' });
+    return z.NEVER;
+  }
 }
 
 const submitSchema = z.object({

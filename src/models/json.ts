@@ -42,18 +42,34 @@ export const truncatedNumberOr = (fallback: number) =>
     .nullish()
     .transform((value) => (value === null || value === undefined ? fallback : Math.trunc(value) || 0));
 
-// Extended or basic form: a date, then optionally a time (hours, minutes, seconds, a fraction after
+// Extended or basic form: a date (its year in four digits, or signed in six as toISOString writes
+// years outside 0000 to 9999), then optionally a time (hours, minutes, seconds, a fraction after
 // "." or ","), then optionally a zone ("Z", ±hh, ±hhmm or ±hh:mm).
-const ISO_DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const ISO_DATE_TIME = /^(\d{4}|[+-]\d{6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+// Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999; the setters do not.
+function utcDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millis = 0): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  return date;
+}
+
+function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millis);
+  return date;
+}
 
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return utcDate(year, month + 1, 0).getUTCDate();
 }
 
 /**
  * ISO-8601 text to a date; one without a zone designator (a date alone too) is local time. Null
- * when unreadable or not a real calendar date. Read field by field, since engines differ on the
- * forms beyond the common one.
+ * when unreadable, not a real calendar date or time, or beyond the dates a Date holds. Read field
+ * by field, since engines differ on the forms beyond the common one.
  */
 export function parseIsoDateTime(value: string): Date | null {
   const match = ISO_DATE_TIME.exec(value.trim());
@@ -63,16 +79,20 @@ export function parseIsoDateTime(value: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = match[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(zone) * 60_000);
+  const offset = zone === undefined ? 0 : zoneOffsetMinutes(zone);
+  if (offset === null) return null;
+  const date = zone === undefined ? localDate(year, month, day, hour, minute, second, millis) : new Date(utcDate(year, month, day, hour, minute, second, millis).getTime() - offset * 60_000);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** "Z", ±hh, ±hhmm or ±hh:mm as minutes east of UTC. */
-function zoneOffsetMinutes(zone: string): number {
+/** "Z", ±hh, ±hhmm or ±hh:mm as minutes east of UTC; null for hours past 23 or minutes past 59. */
+function zoneOffsetMinutes(zone: string): number | null {
   if (zone.toUpperCase() === 'Z') return 0;
   const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-  return zone.startsWith('-') ? -minutes : minutes;
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || 0);
+  if (hours > 23 || minutes > 59) return null;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
 }
 
 const isoText = z.string().transform((value, context) => {

@@ -47,7 +47,7 @@ export class LearningActivity {
     const lessonGoal = DailyActivityGoal.fromJson(lessons);
     const practiceGoal = DailyActivityGoal.fromJson(practice);
     const resetsAt = typeof json.resets_at === 'string' ? parseIsoDateTime(json.resets_at) : null;
-    if (resetsAt === null) throw new DecodeError(`Invalid date format: ${String(json.resets_at)}`);
+    if (resetsAt === null) throw new DecodeError(`Invalid date format: ${typeof json.resets_at === 'string' ? json.resets_at : 'not a text'}`);
     return new LearningActivity(lessonGoal, practiceGoal, total, resetsAt);
   }
 }

@@ -37,14 +37,18 @@ export class TranslationModel {
   }
 }
 
-const REAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each digit run can be matched one way only, so a long run of digits fails in linear time.
+const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Null stays none, a number is taken as is, anything else must be the text of a number. */
+/**
+ * Null stays none, a number is taken as is, anything else must be the text of a number. The text
+ * form of a list, an object or a flag is never one, so only a text is read.
+ */
 function toDouble(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return value;
-  const text = String(value).trim();
-  if (!REAL_NUMBER.test(text)) throw new DecodeError(`Invalid speech result at duration_seconds: ${text} is not a number`);
+  const text = typeof value === 'string' ? value.trim() : null;
+  if (text === null || !REAL_NUMBER.test(text)) throw new DecodeError('Invalid speech result at duration_seconds: not a number');
   return Number(text);
 }
 
