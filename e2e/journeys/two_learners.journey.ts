@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { chromiumPath } from '../support/chromium';
+import { findBattle, meetTheBot, moveClock } from '../support/battles';
 import { DEMO, baseUrl, control, expect, openInApp, screenshot, test } from '../support/fixtures';
 import { chooseTagalogAndGreetings } from '../support/practice';
+import { TAKE_MS, VOICE_BROWSER, conversation, microphone, voiceStatus } from '../support/voice';
 
 // The voice turn records Chromium's fake microphone, as in the voice journey.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: chromiumPath() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use(VOICE_BROWSER);
 
 const SECOND_LEARNER = { email: 'learner2@tuvora.test', password: 'Learner123' };
 
@@ -38,9 +23,6 @@ const A = {
 const A_SHOWN = {
   dictionary: 'The clear liquid that people drink and that falls as rain.',
 };
-
-/** Seconds of the fake microphone in one take. */
-const TAKE_MS = 2_000;
 
 /** Every Authorization header the page sends, with the phase of the journey it went out in. */
 class SentTokens {
@@ -200,9 +182,9 @@ async function voiceTurn(page: Page): Promise<void> {
   const openingAudio = page.waitForResponse((response) => /\/voice\/turns\/[^/]+\/audio$/.test(response.url()) && response.status() === 200);
   await page.getByRole('button', { name: 'Continue' }).click();
   await openingAudio;
-  const status = page.getByTestId('voice-status');
+  const status = voiceStatus(page);
   await expect(status).toHaveText('Tap to speak');
-  await page.getByTestId('voice-microphone').click();
+  await microphone(page).click();
   await expect(status).toHaveText(/^Listening · 0:0\d$/);
   await page.waitForTimeout(TAKE_MS);
   await page.getByLabel('Stop and send').click();
@@ -210,15 +192,14 @@ async function voiceTurn(page: Page): Promise<void> {
   await expect(transcript).not.toHaveValue('');
   await transcript.fill(A.voice);
   await page.getByRole('button', { name: 'Confirm and continue' }).click();
-  const conversation = page.getByTestId('voice-conversation');
-  await expect(conversation.getByText(A.voice, { exact: true })).toBeVisible();
+  await expect(conversation(page).getByText(A.voice, { exact: true })).toBeVisible();
   await expect(status).toHaveText('Tap to speak');
 
   // A typed turn makes the two exchanges a review needs.
   await page.getByLabel('Type instead').click();
   await page.getByTestId('voice-typed-reply').fill(A.voiceTyped);
   await page.getByRole('button', { name: 'Send reply' }).click();
-  await expect(conversation.getByText(A.voiceTyped, { exact: true })).toBeVisible();
+  await expect(conversation(page).getByText(A.voiceTyped, { exact: true })).toBeVisible();
   await expect(page.getByTestId('voice-end')).toBeEnabled();
   await page.getByTestId('voice-end').click();
   await page.getByRole('button', { name: 'End & Review' }).click();
@@ -227,20 +208,12 @@ async function voiceTurn(page: Page): Promise<void> {
   await expect(page.getByText('PRACTICE COMPLETE')).toBeVisible();
 }
 
-const moveClock = (advanceMs: number) => control.post('clock', { advanceMs });
-
 /** A battle against the bot, joined and played to its result (the rounds run out of time). */
 async function battle(page: Page): Promise<void> {
   await openInApp(page, '/battles/queue');
   await expect(page.getByText('Find Your Opponent')).toBeVisible();
-  await page.getByTestId('battle-dialect-tgl').click();
-  await page.getByTestId('battle-topic-greetings').click();
-  await page.getByTestId('battle-find-button').click();
-  await expect(page.getByText('Searching for opponent…')).toBeVisible();
-  await moveClock(10_000);
-  await expect(page.getByText('Opponent Found!')).toBeVisible();
-  await moveClock(10_000);
-  await expect(page).toHaveURL(/\/battles\/b_1$/, { timeout: 12_000 });
+  await findBattle(page);
+  await meetTheBot(page);
   await moveClock(200_000);
   await expect(page).toHaveURL(/\/battles\/b_1\/result$/);
   await expect(page.getByText(/^(Victory!|Defeat|It's a Tie!)$/)).toBeVisible();

@@ -117,12 +117,10 @@ export function createAppServices<const A extends readonly AnyArea[]>(deps: AppS
     if (state.status === 'unauthenticated' && previous.status === 'authenticated') endSession();
   });
 
-  const builtNames = new Set<string>();
   function build(area: AnyArea): BuiltArea<object> {
-    if (area.name in shared || builtNames.has(area.name)) throw new Error(`Two parts of the app are named "${area.name}"`);
+    if (area.name in shared || [...built.keys()].some((other) => other.name === area.name)) throw new Error(`Two parts of the app are named "${area.name}"`);
     const result = buildArea(area, shared);
     built.set(area, result);
-    builtNames.add(area.name);
     for (const root of area.appWideQueryRoots) appWideQueryRoots.add(root);
     return result;
   }
