@@ -51,7 +51,7 @@ test('a full battle against the bot: the search, the match, five rounds, the res
 
   for (let round = 1; round <= 5; round++) {
     await expect(currentStep(page, round)).toBeVisible();
-    await answerRound(page);
+    await answerRound(page, round);
     if (round === 1) await screenshot(page, 'battle-round');
     // The bot answers within 7.5 s; the next round starts 2.5 s after both have answered.
     if (round < 5) await moveClockTo(page, round + 1);
@@ -97,7 +97,7 @@ test('the clock turns red in the last seconds, and an answer the server no longe
   await page.waitForTimeout(600);
   await moveClock((await secondsShown(page)) * 1000 + 300);
   const refusal = page.waitForResponse((response) => response.url().endsWith('/api/battles/b_1/answer'));
-  await answerRound(page);
+  await answerRound(page, 1);
   expect((await refusal).status()).toBe(422);
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await control.post('clear-scripts');
@@ -128,8 +128,8 @@ test('two learners meet at once, play the battle out and both see the result; th
   // The first round starts 6 s after the pairing; the battle screen follows 3 s after the match.
   await moveClock(6000);
   for (const player of [page, other]) await expect(currentStep(player, 1)).toBeVisible();
-  await answerRound(page);
-  await answerRound(other);
+  await answerRound(page, 1);
+  await answerRound(other, 1);
   await expect(page.getByTestId('battle-panel-opponent').getByText('Jose Ramos')).toBeVisible();
   await screenshot(other, 'battle-round-human');
 

@@ -32,10 +32,15 @@ export async function submitRoundAnswer(page: Page): Promise<void> {
   }
 }
 
-/** Answers the round on screen; the learner then waits for the opponent. */
-export async function answerRound(page: Page): Promise<void> {
+/**
+ * Answers the round on screen; the learner then waits for the opponent, unless the opponent had
+ * answered already: the round then closes at once and its waiting banner may never draw.
+ */
+export async function answerRound(page: Page, round: number): Promise<void> {
   await submitRoundAnswer(page);
-  await expect(page.getByText('Waiting for opponent to answer…')).toBeVisible();
+  const waiting = page.getByText('Waiting for opponent to answer…');
+  const closed = page.locator(`[data-testid="battle-step-${round}"][aria-label^="Round ${round}: "]`);
+  await expect(waiting.or(closed)).toBeVisible();
 }
 
 /** From the lobby's search to the first round against the bot, which steps in 10 s after joining. */
