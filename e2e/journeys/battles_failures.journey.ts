@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { currentStep, meetTheBot, openLobby, submitRoundAnswer } from '../support/battles';
-import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
-import type { FailureMessages } from '../support/failures';
+import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { DEMO, expect, screenshot, test } from '../support/fixtures';
 
 /** What the lobby's red box says after each failure of joining the queue. */
-const MESSAGES: FailureMessages = {
-  html500: 'Something went wrong.',
-  notJson: 'Something went wrong. Please try again.',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
+const MESSAGES = shownTexts('Something went wrong. Please try again.');
 
 /** The lobby with Tagalog and the Greetings topic chosen. */
 async function openLobbyWithChoices(page: Page): Promise<void> {

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
-import type { FailureMessages } from '../support/failures';
+import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { DEMO, expect, openInApp, screenshot, signIn, test } from '../support/fixtures';
 import { chooseTagalogAndGreetings } from '../support/practice';
 
 const LINE = 'Ako si Maria.';
 
 /** What the chat's red box says after each failure of a sent line. */
-const MESSAGES: FailureMessages = {
-  html500: 'Something went wrong.',
-  notJson: 'Something went wrong. Please try again.',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
+const MESSAGES = shownTexts('Something went wrong. Please try again.');
 
 /** Signs in, opens a Greetings chat in Tagalog, and gives the session's id. */
 async function openChat(page: Page): Promise<string> {

@@ -1,19 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
-import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, watchPageErrors } from '../support/failures';
-import type { FailureMessages } from '../support/failures';
+import { FAILURES, allowFor, endFailures, expectSignedOutAndUsable, inject, shownTexts, watchPageErrors } from '../support/failures';
 import { expect, screenshot, test } from '../support/fixtures';
 import { TAKE_MS, VOICE_BROWSER, microphone, startVoiceSession, voiceStatus } from '../support/voice';
 
 test.use(VOICE_BROWSER);
 
 /** What the red box says after each failure of a recorded turn's upload. */
-const MESSAGES: FailureMessages = {
-  html500: 'Something went wrong.',
-  notJson: 'Voice Practice could not finish that action. Please retry.',
-  dropped: 'Cannot reach the server. Make sure the API is running.',
-  slow: 'Connection timed out. Please check your internet.',
-};
+const MESSAGES = shownTexts('Voice Practice could not finish that action. Please retry.');
 
 const isUpload = (request: Request) => request.method() === 'POST' && request.url().endsWith('/voice/turns');
 
