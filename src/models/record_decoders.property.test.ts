@@ -177,7 +177,7 @@ const HISTORY_ITEM: Check[] = [
 
 const EXAMPLE_SENTENCE: Check[] = [f('dialect', 'dialect', text('')), f('english', 'english', text(''))];
 
-const USAGE_LABELS: Record<string, string> = { formal: 'Formal', informal: 'Informal', slang: 'Slang', archaic: 'Archaic', vulgar: 'Vulgar' };
+const USAGE_LABELS: ReadonlyMap<string, string> = new Map(Object.entries({ formal: 'Formal', informal: 'Informal', slang: 'Slang', archaic: 'Archaic', vulgar: 'Vulgar' }));
 
 const DICTIONARY: Check[] = [
   f('lookupId', 'lookup_id', optionalText()),
@@ -206,7 +206,7 @@ const DICTIONARY: Check[] = [
     const spoken = d.pronunciationText;
     return d.found ? spoken === null || (spoken !== '' && spoken === spoken.trim()) : spoken === null;
   }),
-  derived('usageLevelLabel', (_raw, d: DictionaryResult) => d.usageLevelLabel === (d.usageLevel === null ? '' : (USAGE_LABELS[d.usageLevel] ?? d.usageLevel))),
+  derived('usageLevelLabel', (_raw, d: DictionaryResult) => d.usageLevelLabel === (d.usageLevel === null ? '' : (USAGE_LABELS.get(d.usageLevel) ?? d.usageLevel))),
 ];
 
 const GRAMMAR_ERROR: Check[] = [f('wrong', 'wrong', text('')), f('correct', 'correct', text('')), f('reason', 'reason', text(''))];
@@ -308,7 +308,8 @@ const CONTENT_BY_KIND: Record<string, Check[]> = {
 /** The content keys of the challenge's kind, and the dialect's name and id. */
 const CHALLENGE_CONTENT: Check[] = [
   (raw, actual, where) => {
-    const kind = typeof raw.type === 'string' && raw.type in CONTENT_BY_KIND ? raw.type : 'other';
+    // Own keys only: "__proto__" or "toString" as a type is no kind of ours.
+    const kind = typeof raw.type === 'string' && Object.prototype.hasOwnProperty.call(CONTENT_BY_KIND, raw.type) ? raw.type : 'other';
     const content = (actual as { content: { kind: string } }).content;
     if (content.kind !== kind) breach(where, `kind ${content.kind} for ${kind}`);
     within('content', [f('instruction', 'instruction', optionalText()), ...(CONTENT_BY_KIND[kind] ?? [])])(raw, content, where);
@@ -353,7 +354,7 @@ const FRIEND_REQUEST: Check[] = [
   within('requester', [checked('id', isText), f('name', 'name', text('Unknown')), f('profilePhotoUrl', 'profile_photo_url', optionalText())]),
 ];
 
-const FRIENDSHIP: Record<string, string> = { self: 'self', friends: 'friends', pending_sent: 'pendingSent', pending_received: 'pendingReceived' };
+const FRIENDSHIP: ReadonlyMap<string, string> = new Map(Object.entries({ self: 'self', friends: 'friends', pending_sent: 'pendingSent', pending_received: 'pendingReceived' }));
 
 const PUBLIC_PROFILE: Check[] = [
   checked('id', isText),
@@ -367,7 +368,7 @@ const PUBLIC_PROFILE: Check[] = [
   f('badges', 'badges', listOf(record([f('name', 'name', text('')), f('emoji', 'emoji', text('🏆')), f('description', 'description', text(''))]))),
   f('equippedBadges', 'equipped_badges', equippedBadges()),
   checked('friendship_status', isText),
-  derived('friendshipStatus', (raw, p: PublicProfile) => p.friendshipStatus === ((typeof raw.friendship_status === 'string' && FRIENDSHIP[raw.friendship_status]) || 'none')),
+  derived('friendshipStatus', (raw, p: PublicProfile) => p.friendshipStatus === ((typeof raw.friendship_status === 'string' && FRIENDSHIP.get(raw.friendship_status)) || 'none')),
   f('friendshipId', 'friendship_id', optionalText()),
 ];
 
@@ -1217,6 +1218,10 @@ test.each<[string, string, Json]>([
   ['lesson content view', 'the content of another kind nested 50,000 objects deep', { ...OTHER_LESSON, content: deepObject(DEEP) }],
   ['LessonAssessment', 'a question nested 50,000 lists deep', { attempt_id: 'att_1', assessment: { questions: [{ question: deepList(DEEP), options: ['a'] }] } }],
   ['LessonAssessmentResult', 'a feedback item nested 50,000 lists deep', { attempt_id: 'att_1', feedback: [deepList(DEEP), { question: deepObject(DEEP) }] }],
+  ['challenge content and dialect', 'a type named "__proto__"', { ...(CHALLENGE_JSONS[1] as Record<string, unknown>), type: '__proto__' }],
+  ['challenge content and dialect', 'a type named "toString"', { ...(CHALLENGE_JSONS[1] as Record<string, unknown>), type: 'toString' }],
+  ['DictionaryResult', 'a usage level named "toString"', { ...DICTIONARY_JSON, usage_level: 'toString' }],
+  ['PublicProfile', 'a friendship named "__proto__"', { ...PUBLIC_PROFILE_JSON, friendship_status: '__proto__' }],
   ['UserModel', 'a verification time in the year 10000 once in UTC', { ...USER_JSON, email_verified_at: '9999-12-31T23:59:59-23:59' }],
   ['UserModel', 'a verification time before the year 0 once in UTC', { ...USER_JSON, email_verified_at: '0000-01-01T00:00:00+01:00' }],
 ])('%s: %s', async (name, _what, json) => {
