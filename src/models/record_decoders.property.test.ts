@@ -177,7 +177,13 @@ const HISTORY_ITEM: Check[] = [
 
 const EXAMPLE_SENTENCE: Check[] = [f('dialect', 'dialect', text('')), f('english', 'english', text(''))];
 
-const USAGE_LABELS: ReadonlyMap<string, string> = new Map(Object.entries({ formal: 'Formal', informal: 'Informal', slang: 'Slang', archaic: 'Archaic', vulgar: 'Vulgar' }));
+const USAGE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['formal', 'Formal'],
+  ['informal', 'Informal'],
+  ['slang', 'Slang'],
+  ['archaic', 'Archaic'],
+  ['vulgar', 'Vulgar'],
+]);
 
 const DICTIONARY: Check[] = [
   f('lookupId', 'lookup_id', optionalText()),
@@ -298,21 +304,20 @@ const CHALLENGE: Check[] = [
   derived('difficultyLabel', (raw, c: ChallengeModel) => c.difficultyLabel.length === c.difficulty.length && c.difficultyLabel.slice(1) === c.difficulty.slice(1)),
 ];
 
-const CONTENT_BY_KIND: Record<string, Check[]> = {
-  translation: [f('sourceText', 'source_text', text('')), f('hint', 'hint', optionalText())],
-  dictionary_quiz: [f('dialectWord', 'dialect_word', text('')), f('choices', 'choices', textList()), f('hint', 'hint', optionalText())],
-  listening: [f('ttsText', 'tts_text', text('')), f('hint', 'hint', optionalText())],
-  chat: [f('prompt', 'prompt', text('')), f('promptEnglish', 'prompt_english', optionalText()), f('keyPhrases', 'key_phrases', textList()), f('hint', 'hint', optionalText())],
-};
+const CONTENT_BY_KIND: ReadonlyMap<string, Check[]> = new Map([
+  ['translation', [f('sourceText', 'source_text', text('')), f('hint', 'hint', optionalText())]],
+  ['dictionary_quiz', [f('dialectWord', 'dialect_word', text('')), f('choices', 'choices', textList()), f('hint', 'hint', optionalText())]],
+  ['listening', [f('ttsText', 'tts_text', text('')), f('hint', 'hint', optionalText())]],
+  ['chat', [f('prompt', 'prompt', text('')), f('promptEnglish', 'prompt_english', optionalText()), f('keyPhrases', 'key_phrases', textList()), f('hint', 'hint', optionalText())]],
+]);
 
 /** The content keys of the challenge's kind, and the dialect's name and id. */
 const CHALLENGE_CONTENT: Check[] = [
   (raw, actual, where) => {
-    // Own keys only: "__proto__" or "toString" as a type is no kind of ours.
-    const kind = typeof raw.type === 'string' && Object.prototype.hasOwnProperty.call(CONTENT_BY_KIND, raw.type) ? raw.type : 'other';
+    const kind = typeof raw.type === 'string' && CONTENT_BY_KIND.has(raw.type) ? raw.type : 'other';
     const content = (actual as { content: { kind: string } }).content;
     if (content.kind !== kind) breach(where, `kind ${content.kind} for ${kind}`);
-    within('content', [f('instruction', 'instruction', optionalText()), ...(CONTENT_BY_KIND[kind] ?? [])])(raw, content, where);
+    within('content', [f('instruction', 'instruction', optionalText()), ...(CONTENT_BY_KIND.get(kind) ?? [])])(raw, content, where);
   },
   f('dialect', 'dialect', record([f('name', 'name', text('dialect')), f('id', 'id', text(''))], 'empty')),
 ];
@@ -354,7 +359,12 @@ const FRIEND_REQUEST: Check[] = [
   within('requester', [checked('id', isText), f('name', 'name', text('Unknown')), f('profilePhotoUrl', 'profile_photo_url', optionalText())]),
 ];
 
-const FRIENDSHIP: ReadonlyMap<string, string> = new Map(Object.entries({ self: 'self', friends: 'friends', pending_sent: 'pendingSent', pending_received: 'pendingReceived' }));
+const FRIENDSHIP: ReadonlyMap<string, string> = new Map([
+  ['self', 'self'],
+  ['friends', 'friends'],
+  ['pending_sent', 'pendingSent'],
+  ['pending_received', 'pendingReceived'],
+]);
 
 const PUBLIC_PROFILE: Check[] = [
   checked('id', isText),
@@ -1218,8 +1228,8 @@ test.each<[string, string, Json]>([
   ['lesson content view', 'the content of another kind nested 50,000 objects deep', { ...OTHER_LESSON, content: deepObject(DEEP) }],
   ['LessonAssessment', 'a question nested 50,000 lists deep', { attempt_id: 'att_1', assessment: { questions: [{ question: deepList(DEEP), options: ['a'] }] } }],
   ['LessonAssessmentResult', 'a feedback item nested 50,000 lists deep', { attempt_id: 'att_1', feedback: [deepList(DEEP), { question: deepObject(DEEP) }] }],
-  ['challenge content and dialect', 'a type named "__proto__"', { ...(CHALLENGE_JSONS[1] as Record<string, unknown>), type: '__proto__' }],
-  ['challenge content and dialect', 'a type named "toString"', { ...(CHALLENGE_JSONS[1] as Record<string, unknown>), type: 'toString' }],
+  ['challenge content and dialect', 'a type named "__proto__"', { ...CHALLENGE_JSONS[1], type: '__proto__' }],
+  ['challenge content and dialect', 'a type named "toString"', { ...CHALLENGE_JSONS[1], type: 'toString' }],
   ['DictionaryResult', 'a usage level named "toString"', { ...DICTIONARY_JSON, usage_level: 'toString' }],
   ['PublicProfile', 'a friendship named "__proto__"', { ...PUBLIC_PROFILE_JSON, friendship_status: '__proto__' }],
   ['UserModel', 'a verification time in the year 10000 once in UTC', { ...USER_JSON, email_verified_at: '9999-12-31T23:59:59-23:59' }],
